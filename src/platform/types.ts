@@ -1,0 +1,153 @@
+/**
+ * The device facilities the app relies on. Each facility has one thin adapter
+ * in this folder (Capacitor plugin on the phone, browser behaviour elsewhere);
+ * nothing outside src/platform/ imports a plugin. Unit tests swap the whole
+ * set with `setPlatform` (see tests/unit/fakes/platform.ts).
+ */
+
+export interface NetworkStatus {
+  connected: boolean
+}
+
+export interface NetworkFacility {
+  getStatus(): Promise<NetworkStatus>
+  /** Calls the listener on every change; returns a function that stops listening. */
+  onChange(listener: (status: NetworkStatus) => void): () => void
+}
+
+export interface ConfirmOptions {
+  title: string
+  message: string
+  okButtonTitle: string
+  cancelButtonTitle: string
+}
+
+export interface DialogFacility {
+  /** Native confirm dialog; answers whether the confirm button was pressed. */
+  confirm(options: ConfirmOptions): Promise<boolean>
+}
+
+export interface AppFacility {
+  /** Installed version name (e.g. "1.4.0" or "test"); null off the phone. */
+  getVersion(): Promise<string | null>
+  exit(): Promise<void>
+}
+
+export interface OrientationFacility {
+  lockPortrait(): Promise<void>
+  unlock(): Promise<void>
+}
+
+export interface SplashFacility {
+  hide(): Promise<void>
+}
+
+export interface SystemBrowserFacility {
+  /** Opens an address outside the app. */
+  open(url: string): Promise<void>
+}
+
+/** Plain key-value preferences (values are texts). */
+export interface PreferencesFacility {
+  get(key: string): Promise<string | null>
+  set(key: string, value: string): Promise<void>
+  remove(key: string): Promise<void>
+  /** Empties the app's whole key-value storage, the protected store included. */
+  clear(): Promise<void>
+}
+
+/** Encrypted key-value storage (the bearer token lives here). */
+export interface SecureStorageFacility {
+  get(key: string): Promise<string | null>
+  set(key: string, value: string): Promise<void>
+  remove(key: string): Promise<void>
+  clear(): Promise<void>
+}
+
+export interface BiometricAvailability {
+  isAvailable: boolean
+  /** The verifier's kind: 3 fingerprint, 4 face, 5 iris, 6 several; null when unavailable. */
+  biometryType: number | null
+}
+
+export interface Credentials {
+  username: string
+  password: string
+}
+
+export interface VerifyOptions {
+  title: string
+  subtitle: string
+  description: string
+  maxAttempts: number
+  useFallback: boolean
+}
+
+export interface BiometricFacility {
+  /** Never available off the phone. */
+  isAvailable(): Promise<BiometricAvailability>
+  /** Resolves when verified; rejects when cancelled or failed. */
+  verify(options: VerifyOptions): Promise<void>
+  /** Rejects when nothing is stored for the server. */
+  getCredentials(server: string): Promise<Credentials>
+  setCredentials(server: string, credentials: Credentials): Promise<void>
+  deleteCredentials(server: string): Promise<void>
+}
+
+export interface NotificationChannel {
+  id: string
+  name: string
+  importance: 1 | 2 | 3 | 4 | 5
+  visibility: -1 | 0 | 1
+  vibration: boolean
+}
+
+export interface LocalNotification {
+  id: number
+  body: string
+  largeBody?: string
+  smallIcon?: string
+  channelId?: string
+}
+
+export interface NotificationsFacility {
+  requestPermission(): Promise<'granted' | 'denied' | 'prompt'>
+  /** Rejects on a platform without channels. */
+  listChannels(): Promise<NotificationChannel[]>
+  createChannel(channel: NotificationChannel): Promise<void>
+  schedule(notifications: LocalNotification[]): Promise<void>
+}
+
+export interface InAppBrowserWindow {
+  /** Runs a script in the opened page (phone only; a no-op in a browser). */
+  executeScript(code: string): Promise<unknown>
+  /** Calls the listener once the window is closed. */
+  onExit(listener: () => void): void
+  close(): void
+}
+
+export interface InAppBrowserFacility {
+  /** On the phone: the in-app browser; in a web browser: a new window. */
+  open(url: string, target?: '_blank' | '_self' | '_system', options?: string): InAppBrowserWindow
+}
+
+export interface ClipboardFacility {
+  writeText(text: string): Promise<void>
+}
+
+export interface Platform {
+  /** True when running as the installed phone app, false in a web browser. */
+  isNativeApp(): boolean
+  network: NetworkFacility
+  dialog: DialogFacility
+  app: AppFacility
+  orientation: OrientationFacility
+  splash: SplashFacility
+  systemBrowser: SystemBrowserFacility
+  preferences: PreferencesFacility
+  secureStorage: SecureStorageFacility
+  biometric: BiometricFacility
+  notifications: NotificationsFacility
+  inAppBrowser: InAppBrowserFacility
+  clipboard: ClipboardFacility
+}

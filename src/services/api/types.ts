@@ -1,0 +1,45 @@
+import type { Store } from 'vuex'
+import type { Router } from 'vue-router'
+
+/** Options of one request. */
+export interface RequestOptions {
+  /** A silent request never raises the loading overlay. */
+  silent?: boolean
+  /** Query values, encoded by the client. */
+  params?: Record<string, string | number | boolean | null | undefined>
+  /** Multipart upload (identity documents); the body is a FormData. */
+  multipart?: boolean
+}
+
+/** The app's view of the HTTP client: every call answers the parsed JSON body. */
+export interface HttpClient {
+  get<T = unknown>(path: string, options?: RequestOptions): Promise<T>
+  post<T = unknown>(path: string, body?: unknown, options?: RequestOptions): Promise<T>
+}
+
+/** The record `getAuthToken` answers when a token is stored. */
+export interface StoredToken {
+  value: string
+}
+
+export type TranslateFn = (key: string, named?: Record<string, unknown>) => string
+export type NumberFormatFn = (value: number, format: string, locale?: string) => string
+
+/** What the rest of the app may rely on from the one API service. */
+export interface ApiServiceCore {
+  readonly http: HttpClient
+  readonly TOKEN_KEY: string
+  readonly TOKEN_EXP_KEY: string
+  /** Locale of the configuration request and of amounts in notifications. */
+  locale: 'id' | 'en'
+  t: TranslateFn
+  n: NumberFormatFn
+  store: Store<unknown>
+  router: Router | null
+  setAuthToken(token: string, persist?: boolean): Promise<void>
+  getAuthToken(): Promise<StoredToken | null>
+  /** Drops the bearer header (sign-out). */
+  clearAuthHeader(): void
+  /** Switches "ZEVC-LANGUAGE" and `locale`. */
+  setLanguage(locale: 'id' | 'en'): void
+}

@@ -1,0 +1,53 @@
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+
+const HOST_SETTINGS = ['VITE_API_BASE_URL', 'VITE_WS_URL', 'VITE_CDN_URL', 'VITE_COMMON_URL'] as const
+
+/** A release build must never ship with placeholder or missing operator hosts. */
+function requireOperatorHosts(mode: string, env: Record<string, string>): Plugin {
+  return {
+    name: 'tavrel:require-operator-hosts',
+    apply: 'build',
+    configResolved() {
+      if (mode !== 'production') return
+      const bad = HOST_SETTINGS.filter((k) => !env[k] || env[k].includes('CHANGE-ME'))
+      if (bad.length > 0) {
+        throw new Error(
+          `Refusing to build for production: set ${bad.join(', ')} to the operator's hosts ` +
+            '(in the environment or .env.production.local). See README "Pointing a build at an operator".',
+        )
+      }
+    },
+  }
+}
+
+export default defineConfig(({ mode }) => {
+  const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickViteEnv(process.env) }
+  return {
+    plugins: [vue(), requireOperatorHosts(mode, env)],
+    resolve: {
+      alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    },
+    server: { host: '127.0.0.1', port: 5173, strictPort: false },
+    preview: { host: '127.0.0.1' },
+    build: {
+      target: 'es2020',
+      sourcemap: false,
+      rolldownOptions: {
+        // @ionic/core declares its components side-effect free only in a nested
+        // package.json that the bundler does not read; without this every Ionic
+        // component lands in the first chunk.
+        treeshake: {
+          moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]/.test(id),
+        },
+      },
+    },
+  }
+})
+
+function pickViteEnv(source: NodeJS.ProcessEnv): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [k, v] of Object.entries(source)) if (k.startsWith('VITE_') && v !== undefined) out[k] = v
+  return out
+}
