@@ -43,3 +43,22 @@ export interface ApiServiceCore {
   /** Switches "ZEVC-LANGUAGE" and `locale`. */
   setLanguage(locale: 'id' | 'en'): void
 }
+
+/** The one real-time connection (socket.io through laravel-echo). */
+export interface RealtimeConnection {
+  /** Joins a private channel and listens to the named events; answers a function that leaves it. */
+  listenPrivate(channel: string, events: Record<string, (payload: unknown) => void>): () => void
+  /** Called after the socket came back from a disconnect (channels are joined again by then). */
+  onReconnect(listener: () => void): () => void
+  /** The bearer token later (re)subscriptions send. */
+  setToken(token: string): void
+  close(): void
+}
+
+export interface ApiServiceConnection {
+  /** The open connection, or null (none before sign-in and after sign-out). */
+  readonly connection: RealtimeConnection | null
+  /** Opens the connection with the stored token (closing any previous one); nothing when no token is stored. */
+  connect(): Promise<void>
+  closeConnection(): void
+}

@@ -1,0 +1,12 @@
+import { modalController } from '@ionic/vue'
+
+/** Shows the forced sign-out notice as a modal dialog ("modal-loggedout"). */
+export async function showLogoutNotification(banned: boolean): Promise<void> {
+  const { default: LogoutNotification } = await import('./shell/LogoutNotification.vue')
+  const modal = await modalController.create({
+    component: LogoutNotification,
+    componentProps: { banned },
+    cssClass: 'modal-loggedout',
+  })
+  await modal.present()
+}

@@ -1,0 +1,93 @@
+import type { Platform } from '@/platform/types'
+import type { TranslateFn } from '@/services/api/types'
+import { StorageKeys } from './settings'
+
+export type Locale = 'id' | 'en'
+
+/** What the start-up sequence drives; injected so it can run against fakes. */
+export interface StartupDeps {
+  platform: Platform
+  t: TranslateFn
+  /** Sets the UI locale, the service locale and the language header. */
+  applyLocale(locale: Locale): void
+  /** The root store's start loads; true when all succeeded. */
+  init(): Promise<boolean>
+  latestVersion(): string
+  /** POST /download; answers the installer address. */
+  requestDownload(): Promise<string | undefined>
+  mount(): void
+}
+
+export type StartupOutcome = 'mounted' | 'exited'
+
+/** Runs once after the router's first navigation; the splash screen stays up throughout. */
+export async function startUp(d: StartupDeps): Promise<StartupOutcome> {
+  const stored = await d.platform.preferences.get(StorageKeys.locale).catch(() => null)
+  d.applyLocale(stored === 'en' ? 'en' : 'id')
+
+  if (!(await networkCheck(d))) return 'exited'
+  d.platform.network.onChange((status) => {
+    if (!status.connected) void networkCheck(d)
+  })
+
+  const ready = await d.init()
+  const native = d.platform.isNativeApp()
+  if (ready && native && !(await versionCheck(d, d.latestVersion()))) {
+    await d.platform.app.exit()
+    return 'exited'
+  }
+  if (native) await d.platform.orientation.lockPortrait().catch(() => undefined)
+  d.mount()
+  await d.platform.splash.hide().catch(() => undefined)
+  return 'mounted'
+}
+
+/** Answers true once connected; the user may retry for as long as they like. */
+export async function networkCheck(d: Pick<StartupDeps, 'platform' | 't'>): Promise<boolean> {
+  for (;;) {
+    const status = await d.platform.network.getStatus()
+    if (status.connected) return true
+    const retry = await d.platform.dialog.confirm({
+      title: d.t('error.no-network'),
+      message: '',
+      okButtonTitle: d.t('actions.retry'),
+      cancelButtonTitle: d.t('actions.close-app'),
+    })
+    if (!retry) {
+      await d.platform.app.exit()
+      return false
+    }
+  }
+}
+
+/** Answers true to go on, false to close the app. Versions are compared as exact texts. */
+export async function versionCheck(
+  d: Pick<StartupDeps, 'platform' | 't' | 'requestDownload'>,
+  latestVersion: string,
+): Promise<boolean> {
+  const installed = await d.platform.app.getVersion()
+  if (installed === 'test') {
+    return d.platform.dialog.confirm({
+      title: 'Test version',
+      message: 'You are running a test version of this application',
+      okButtonTitle: 'OK',
+      cancelButtonTitle: d.t('actions.close-app'),
+    })
+  }
+  if (installed === latestVersion) return true
+  const download = await d.platform.dialog.confirm({
+    title: d.t('message.new-version-title'),
+    message: d.t('message.new-version-message'),
+    okButtonTitle: 'Download',
+    cancelButtonTitle: d.t('actions.close-app'),
+  })
+  if (download) {
+    try {
+      const url = await d.requestDownload()
+      if (url) await d.platform.systemBrowser.open(url)
+    } catch (e) {
+      console.debug('Download request failed.', e)
+    }
+  }
+  return false
+}

@@ -1,0 +1,65 @@
+import { createApp } from 'vue'
+import { IonicVue, IonSpinner } from '@ionic/vue'
+import App from './App.vue'
+import { createAppI18n } from '@/core/i18n'
+import { createAppRouter } from '@/core/router'
+import { startUp, type Locale } from '@/core/startup'
+import { rootValues } from '@/core/settings'
+import * as text from '@/core/i18n/text'
+import { ApiService } from '@/services/api/ApiService'
+import { createLiveChatService } from '@/services/livechat'
+import { createAppStore, key } from '@/store'
+import { platform } from '@/platform'
+import Icon from '@/ui/Icon.vue'
+import '@/ui/theme.css'
+import '@/core/theme/app.css'
+
+async function main(): Promise<void> {
+  // Set-up, in order: localisation; the service objects handed to the store; the app.
+  const i18n = createAppI18n()
+  const api = new ApiService()
+  const liveChat = createLiveChatService()
+  const store = createAppStore({ api, liveChat })
+  api.store = store
+  const router = createAppRouter(store)
+
+  const app = createApp(App)
+  app.use(IonicVue, { mode: 'md' })
+  app.use(i18n)
+  await api.install(app, { i18n, router })
+  app.use(liveChat)
+  app.use(store, key)
+  app.use(router)
+  app.component('Icon', Icon)
+  app.component('IonSpinner', IonSpinner)
+  Object.assign(app.config.globalProperties, { ...rootValues, ...textFunctions() })
+
+  await router.isReady()
+  await startUp({
+    platform: platform(),
+    t: (k, named) => (named ? i18n.global.t(k, named) : i18n.global.t(k)),
+    applyLocale(locale: Locale) {
+      i18n.global.locale.value = locale
+      api.setLanguage(locale)
+      document.documentElement.lang = locale
+    },
+    init: () => store.dispatch('init') as Promise<boolean>,
+    latestVersion: () => (store.state as { config: { latestVersion: string } }).config.latestVersion,
+    requestDownload: async () => (await api.http.post<{ url?: string }>('/download'))?.url,
+    mount: () => {
+      app.mount('#app')
+    },
+  })
+}
+
+function textFunctions() {
+  return {
+    currency: text.currency,
+    truncate: text.truncate,
+    truncateStart: text.truncateStart,
+    capitalize: text.capitalize,
+    td: text.td,
+  }
+}
+
+void main()

@@ -1,0 +1,27 @@
+/**
+ * Reads the `exp` field (seconds since 1970, UTC) from a JSON Web Token's
+ * payload. Base64url per RFC 4648 section 5; the trailing padding may be absent.
+ * Answers the expiry as decimal text, or null when the token can't be read.
+ */
+export function decodeTokenExp(token: string): string | null {
+  const segments = token.split('.')
+  if (segments.length !== 3) return null
+  try {
+    const payload: unknown = JSON.parse(base64UrlDecode(segments[1]))
+    if (typeof payload !== 'object' || payload === null) return null
+    const exp = (payload as Record<string, unknown>).exp
+    if (typeof exp !== 'number' || !Number.isFinite(exp)) return null
+    return String(exp)
+  } catch {
+    return null
+  }
+}
+
+function base64UrlDecode(segment: string): string {
+  if (!/^[A-Za-z0-9_-]*={0,2}$/.test(segment)) throw new Error('not base64url')
+  const base64 = segment.replace(/-/g, '+').replace(/_/g, '/').replace(/=+$/, '')
+  const padded = base64 + '='.repeat((4 - (base64.length % 4)) % 4)
+  const binary = atob(padded)
+  const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0))
+  return new TextDecoder().decode(bytes)
+}

@@ -1,0 +1,22 @@
+import { toastController } from '@ionic/vue'
+
+/** Every notice toast stays 2 s; failures in the danger colour, confirmations in success. */
+const DURATION_MS = 2000
+
+async function present(message: string, color: 'danger' | 'success'): Promise<void> {
+  try {
+    const toast = await toastController.create({ message, duration: DURATION_MS, color, position: 'top' })
+    await toast.present()
+  } catch (e) {
+    console.debug('Toast failed.', e)
+  }
+}
+
+/** The app's error toast; `text` is already translated. */
+export function errorToast(text: string): Promise<void> {
+  return present(text, 'danger')
+}
+
+export function successToast(text: string): Promise<void> {
+  return present(text, 'success')
+}

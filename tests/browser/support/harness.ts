@@ -1,0 +1,117 @@
+import { inject } from 'vitest'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { CHROMIUM_ARGS, findChromium } from './chromium'
+
+let browser: Browser | null = null
+
+export function appUrl(path = '/'): string {
+  return `${inject('appUrl')}${path}`
+}
+
+export function sandboxUrl(path = ''): string {
+  return `${inject('sandboxUrl')}${path}`
+}
+
+export async function getBrowser(): Promise<Browser> {
+  if (!browser) browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, headless: true })
+  return browser
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close()
+  browser = null
+}
+
+export interface AppPage {
+  page: Page
+  context: BrowserContext
+  /** Uncaught page errors and unhandled rejections seen so far. */
+  errors: string[]
+  close(): Promise<void>
+}
+
+export interface OpenOptions {
+  /** Grant the Notification permission (for device notifications). */
+  notifications?: boolean
+  offline?: boolean
+  /** Wait for the first screen (the splash hidden, the app mounted). */
+  waitForApp?: boolean
+}
+
+/** A fresh browser context on the app. Fails the test on any page error (see expectNoErrors). */
+export async function openPage(path = '/', options: OpenOptions = {}): Promise<AppPage> {
+  const b = await getBrowser()
+  const context = await b.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'id-ID',
+  })
+  if (options.notifications) await context.grantPermissions(['notifications'], { origin: inject('appUrl') })
+  // Record the notifications the app shows, without relying on a desktop notification daemon.
+  await context.addInitScript(() => {
+    const shown: { title: string; body?: string }[] = []
+    ;(window as unknown as { __notifications: typeof shown }).__notifications = shown
+    const Original = window.Notification
+    if (!Original) return
+    class Recording extends Original {
+      constructor(title: string, opts?: NotificationOptions) {
+        super(title, opts)
+        shown.push({ title, body: opts?.body })
+      }
+    }
+    Object.defineProperty(Recording, 'permission', { get: () => Original.permission })
+    Recording.requestPermission = Original.requestPermission.bind(Original)
+    window.Notification = Recording as unknown as typeof Notification
+  })
+  if (options.offline) await context.setOffline(true)
+  const page = await context.newPage()
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`))
+  page.on('console', (m) => {
+    if (m.type() === 'error' && /Uncaught|Unhandled/i.test(m.text())) errors.push(`console: ${m.text()}`)
+  })
+  await page.goto(appUrl(path), { waitUntil: options.offline ? 'commit' : 'load' })
+  if (options.waitForApp !== false && !options.offline) await waitForApp(page)
+  return {
+    page,
+    context,
+    errors,
+    close: () => context.close(),
+  }
+}
+
+/** The app is mounted once the Ionic root has its first page. */
+export async function waitForApp(page: Page): Promise<void> {
+  await page.waitForSelector('ion-app ion-router-outlet .ion-page', { timeout: 20_000 })
+}
+
+/** Runs an operator console command on the sandbox. */
+export async function operator<T = unknown>(command: string, args: Record<string, unknown> = {}): Promise<T> {
+  const res = await fetch(sandboxUrl(`/__sandbox/${command}`), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-sandbox-token': inject('consoleToken') },
+    body: JSON.stringify(args),
+  })
+  const text = await res.text()
+  if (!res.ok) throw new Error(`console ${command} failed (${res.status}): ${text}`)
+  return (text ? JSON.parse(text) : null) as T
+}
+
+export const DEMO = { username: 'demo01', password: 'demo1234' }
+
+/** Signs in through the header's login dialog and waits for the member footer. */
+export async function signIn(page: Page, who = DEMO): Promise<void> {
+  await page.locator('[data-test="header-login"]').click()
+  const dialog = page.locator('ion-modal.modal-login')
+  await dialog.waitFor()
+  await dialog.locator('input[name="username"]').fill(who.username)
+  await dialog.locator('input[name="password"]').fill(who.password)
+  await dialog.locator('button[type="submit"]').click()
+  await page.locator('[data-test="footer-balance"]').waitFor({ timeout: 15_000 })
+}
+
+export function expectNoErrors(app: AppPage): void {
+  if (app.errors.length > 0) throw new Error(`Page errors:\n${app.errors.join('\n')}`)
+}

@@ -1,0 +1,97 @@
+import { describe, expect, it, vi } from 'vitest'
+import type { RouteLocationNormalized } from 'vue-router'
+import { signInGuard, slotEntryRedirect, type GuardState } from '@/core/router/guards'
+import { routes } from '@/core/router/routes'
+
+const route = (path: string, guest = false) => ({ path, meta: { guest } }) as unknown as RouteLocationNormalized
+
+function state(over: Partial<GuardState> = {}): GuardState {
+  return {
+    slotCategories: [{ slug: 'hot', name: 'Hot' }],
+    slotProviders: [],
+    slotLoaded: false,
+    tokenExp: null,
+    authInit: true,
+    loggedIn: () => false,
+    refreshToken: vi.fn(async () => true),
+    ...over,
+  }
+}
+
+const NOW = 1_767_225_600_000
+
+describe('slot entry guard', () => {
+  it.each([
+    ['before the catalogue loads', state(), '/slot/category/hot'],
+    ['after it loads', state({ slotCategories: [{ slug: 'new', name: 'New' }], slotLoaded: true }), '/slot/category/new'],
+    [
+      'loaded without categories: the first provider',
+      state({ slotCategories: [], slotProviders: [{ slug: 'pragmaticplay98', name: 'PP' }], slotLoaded: true }),
+      '/slot/provider/pragmaticplay98',
+    ],
+    ['loaded empty: home', state({ slotCategories: [], slotLoaded: true }), '/'],
+  ])('"/slot" %s', (_case, s, target) => {
+    expect(slotEntryRedirect(route('/slot'), s)).toEqual({ path: target, replace: true })
+  })
+
+  it('leaves every other path alone', () => {
+    expect(slotEntryRedirect(route('/slot/category/new'), state())).toBeUndefined()
+    expect(slotEntryRedirect(route('/slots'), state())).toBeUndefined()
+  })
+})
+
+describe('sign-in guard', () => {
+  it('sends a guest away from a member route', async () => {
+    expect(await signInGuard(route('/deposit'), state(), NOW)).toEqual({ path: '/', replace: true })
+    expect(await signInGuard(route('/promotions', true), state(), NOW)).toBe(true)
+  })
+
+  it('renews an expired token once before a guest route shows', async () => {
+    const s = state({ tokenExp: String(NOW / 1000 - 1) })
+    expect(await signInGuard(route('/promotions', true), s, NOW)).toBe(true)
+    expect(s.refreshToken).toHaveBeenCalledTimes(1)
+  })
+
+  it('does not renew a token that is still valid', async () => {
+    const s = state({ tokenExp: String(NOW / 1000), loggedIn: () => true })
+    expect(await signInGuard(route('/deposit'), s, NOW)).toBe(true)
+    expect(s.refreshToken).not.toHaveBeenCalled()
+  })
+
+  it('does not renew before the start-up sign-in has finished; a member route falls back to home', async () => {
+    const s = state({ tokenExp: String(NOW / 1000 - 100), authInit: false })
+    expect(await signInGuard(route('/deposit'), s, NOW)).toEqual({ path: '/', replace: true })
+    expect(s.refreshToken).not.toHaveBeenCalled()
+  })
+
+  it('lets the member through once the renewal signed them in', async () => {
+    let signedIn = false
+    const s = state({
+      tokenExp: '1',
+      loggedIn: () => signedIn,
+      refreshToken: vi.fn(async () => (signedIn = true)),
+    })
+    expect(await signInGuard(route('/deposit'), s, NOW)).toBe(true)
+  })
+})
+
+describe('route table', () => {
+  const byName = new Map(routes.filter((r) => r.name).map((r) => [r.name, r]))
+
+  it('keeps the names as written, blank included', () => {
+    expect(byName.has('Account Details')).toBe(true)
+    expect(byName.get('SlotPage')?.path).toBe('/slot/:resource?/:slug?')
+  })
+
+  it.each(['register', 'forgot-password'])('%s is closed to members', (name) => {
+    expect(byName.get(name)?.meta).toEqual({ guest: true, auth: false })
+  })
+
+  it('marks member routes without the guest flag', () => {
+    const memberOnly = routes.filter((r) => r.name && !r.meta?.guest).map((r) => r.name)
+    expect(memberOnly).toEqual([
+      'deposit', 'withdraw', 'History', 'Referral', 'KYC', 'New', 'Messages', 'Bonuses', 'Show',
+      'Account Details', 'Activity', 'Promowins',
+    ])
+  })
+})

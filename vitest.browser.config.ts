@@ -1,0 +1,14 @@
+import { defineConfig } from 'vitest/config'
+
+// Browser tests: the real build served against the real sandbox, driven by Chromium.
+export default defineConfig({
+  test: {
+    include: ['tests/browser/**/*.spec.ts'],
+    environment: 'node',
+    globalSetup: ['tests/browser/support/global-setup.ts'],
+    fileParallelism: false,
+    testTimeout: 60_000,
+    hookTimeout: 180_000,
+    reporters: ['default'],
+  },
+})
