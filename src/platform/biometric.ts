@@ -1,0 +1,42 @@
+import { BiometryType, NativeBiometric } from '@capgo/capacitor-native-biometric'
+import { isNativeApp } from './device'
+import type { BiometricFacility } from './types'
+
+// The plugin's web implementation claims biometrics are available; a browser never has them.
+function offThePhone(): Promise<never> {
+  return Promise.reject(new Error('Biometrics are not available in a web browser.'))
+}
+
+export const biometric: BiometricFacility = {
+  async isAvailable() {
+    if (!isNativeApp()) return { isAvailable: false, biometryType: null }
+    const { isAvailable, biometryType } = await NativeBiometric.isAvailable()
+    return { isAvailable, biometryType: isAvailable ? biometryType : null }
+  },
+  async verify({ title, subtitle, description, maxAttempts, useFallback }) {
+    if (!isNativeApp()) return offThePhone()
+    await NativeBiometric.verifyIdentity({
+      title,
+      subtitle,
+      description,
+      maxAttempts,
+      // iOS reads useFallback; Android offers the device PIN only when it is an allowed kind
+      // (the prompt then has no cancel button: the back button cancels).
+      useFallback,
+      allowedBiometryTypes: useFallback ? [BiometryType.MULTIPLE, BiometryType.DEVICE_CREDENTIAL] : undefined,
+    })
+  },
+  async getCredentials(server) {
+    if (!isNativeApp()) return offThePhone()
+    const { username, password } = await NativeBiometric.getCredentials({ server })
+    return { username, password }
+  },
+  async setCredentials(server, { username, password }) {
+    if (!isNativeApp()) return offThePhone()
+    await NativeBiometric.setCredentials({ server, username, password })
+  },
+  async deleteCredentials(server) {
+    if (!isNativeApp()) return offThePhone()
+    await NativeBiometric.deleteCredentials({ server })
+  },
+}

@@ -1,0 +1,67 @@
+import { isNativeApp } from './device'
+import type { InAppBrowserFacility, InAppBrowserWindow } from './types'
+
+/** How often a browser window handle is checked for having been closed. */
+export const CLOSED_POLL_MS = 1000
+
+type Target = '_blank' | '_self' | '_system'
+
+// The Cordova wrapper pulls in rxjs: loaded on the first game start, not with the first screen.
+function loadWrapper() {
+  return import('@awesome-cordova-plugins/in-app-browser').then((m) => m.InAppBrowser)
+}
+
+function openNative(url: string, target: Target, options?: string): InAppBrowserWindow {
+  const opened = loadWrapper().then((iab) => iab.create(url, target, options))
+  opened.catch((e: unknown) => console.debug('Cannot open the in-app browser.', e))
+  return {
+    async executeScript(code) {
+      const ref = await opened
+      return ref.executeScript({ code })
+    },
+    onExit(listener) {
+      opened
+        .then((ref) => {
+          // The exit event comes once; the wrapper's own unsubscribe can't detach the listener.
+          const subscription = ref.on('exit')?.subscribe(() => {
+            subscription?.unsubscribe()
+            listener()
+          })
+        })
+        .catch(() => undefined)
+    },
+    close() {
+      opened.then((ref) => ref.close()).catch(() => undefined)
+    },
+  }
+}
+
+// In a browser: a plain new window. Scripts can't reach another origin's page, and there is no
+// exit event, so closing is noticed by polling the handle (never, when the popup was blocked).
+function openWindow(url: string, target: Target): InAppBrowserWindow {
+  const handle = window.open(url, target === '_self' ? '_self' : '_blank')
+  // Keep our handle but give the opened page none back to the app (it may be another origin).
+  if (handle && target !== '_self') handle.opener = null
+  return {
+    async executeScript() {
+      return undefined
+    },
+    onExit(listener) {
+      if (!handle) return
+      const timer = window.setInterval(() => {
+        if (!handle.closed) return
+        window.clearInterval(timer)
+        listener()
+      }, CLOSED_POLL_MS)
+    },
+    close() {
+      handle?.close()
+    },
+  }
+}
+
+export const inAppBrowser: InAppBrowserFacility = {
+  open(url, target = '_blank', options) {
+    return isNativeApp() ? openNative(url, target, options) : openWindow(url, target)
+  },
+}

@@ -1,0 +1,75 @@
+import { LocalNotifications } from '@capacitor/local-notifications'
+import { isNativeApp } from './device'
+import type { LocalNotification, NotificationChannel, NotificationsFacility } from './types'
+
+/** Raised where the platform has no notification channels (every web browser). */
+export class ChannelsNotSupportedError extends Error {
+  constructor() {
+    super('Notification channels are not supported here.')
+    this.name = 'ChannelsNotSupportedError'
+  }
+}
+
+const native: NotificationsFacility = {
+  async requestPermission() {
+    const { display } = await LocalNotifications.requestPermissions()
+    return display === 'granted' || display === 'denied' ? display : 'prompt'
+  },
+  async listChannels() {
+    const { channels } = await LocalNotifications.listChannels()
+    return channels.map((c) => ({
+      id: c.id,
+      name: c.name,
+      // The plugin allows 0 (none); the app's scale starts at 1.
+      importance: Math.max(1, c.importance ?? 3) as NotificationChannel['importance'],
+      visibility: c.visibility ?? 0,
+      vibration: c.vibration ?? false,
+    }))
+  },
+  async createChannel(channel) {
+    await LocalNotifications.createChannel({ ...channel })
+  },
+  async schedule(notifications) {
+    // Android requires a title field; an empty one shows only the body.
+    await LocalNotifications.schedule({ notifications: notifications.map((n) => ({ title: '', ...n })) })
+  },
+}
+
+function hasNotificationApi(): boolean {
+  return typeof window !== 'undefined' && 'Notification' in window
+}
+
+function show(n: LocalNotification): void {
+  try {
+    new Notification('', { body: n.body, tag: String(n.id) })
+  } catch (e) {
+    // Some mobile browsers allow notifications only through a service worker.
+    console.debug('Cannot show a notification.', e)
+  }
+}
+
+// In a browser: the Notification API; without permission nothing shows, as on a phone.
+const browser: NotificationsFacility = {
+  async requestPermission() {
+    if (!hasNotificationApi()) return 'denied'
+    const answer = await Notification.requestPermission()
+    return answer === 'default' ? 'prompt' : answer
+  },
+  listChannels() {
+    return Promise.reject(new ChannelsNotSupportedError())
+  },
+  createChannel() {
+    return Promise.reject(new ChannelsNotSupportedError())
+  },
+  async schedule(notifications) {
+    if (!hasNotificationApi() || Notification.permission !== 'granted') return
+    notifications.forEach(show)
+  },
+}
+
+export const notifications: NotificationsFacility = {
+  requestPermission: () => (isNativeApp() ? native : browser).requestPermission(),
+  listChannels: () => (isNativeApp() ? native : browser).listChannels(),
+  createChannel: (channel) => (isNativeApp() ? native : browser).createChannel(channel),
+  schedule: (list) => (isNativeApp() ? native : browser).schedule(list),
+}

@@ -1,0 +1,119 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { capacitorPlatform as real, platform, setPlatform } from '@/platform'
+import { ChannelsNotSupportedError } from '@/platform/notifications'
+import { CLOSED_POLL_MS } from '@/platform/in-app-browser'
+
+// The real modules as they behave in a web browser (happy-dom is not the phone).
+describe('platform in a web browser', () => {
+  afterEach(() => {
+    vi.restoreAllMocks()
+    vi.useRealTimers()
+    localStorage.clear()
+  })
+
+  it('has no installed version and does not exit', async () => {
+    await expect(real.app.getVersion()).resolves.toBeNull()
+    await expect(real.app.exit()).resolves.toBeUndefined()
+  })
+
+  it('never offers biometrics, even though the plugin would claim them', async () => {
+    await expect(real.biometric.isAvailable()).resolves.toEqual({ isAvailable: false, biometryType: null })
+  })
+
+  it.each([
+    ['getCredentials', () => real.biometric.getCredentials('app.tavrel.x')],
+    ['setCredentials', () => real.biometric.setCredentials('app.tavrel.x', { username: 'u', password: 'p' })],
+    ['deleteCredentials', () => real.biometric.deleteCredentials('app.tavrel.x')],
+    ['verify', () => real.biometric.verify({ title: 't', subtitle: 's', description: 'd', maxAttempts: 3, useFallback: true })],
+  ])('rejects biometric %s', async (_name, run) => {
+    await expect(run()).rejects.toThrow()
+  })
+
+  it('clear() empties preferences and the protected store, and leaves foreign keys alone', async () => {
+    localStorage.setItem('someone-else', 'stays')
+    await real.preferences.set('app.tavrel.korvestal.locale', 'en')
+    await real.secureStorage.set('app.tavrel.korvestal.token', 'a.b.c')
+    expect(await real.preferences.get('app.tavrel.korvestal.locale')).toBe('en')
+    expect(await real.secureStorage.get('app.tavrel.korvestal.token')).toBe('a.b.c')
+
+    await real.preferences.clear()
+
+    expect(await real.preferences.get('app.tavrel.korvestal.locale')).toBeNull()
+    expect(await real.secureStorage.get('app.tavrel.korvestal.token')).toBeNull()
+    expect(localStorage.getItem('someone-else')).toBe('stays')
+  })
+
+  it('keeps the token out of the plain preferences', async () => {
+    await real.secureStorage.set('k', 'secret')
+    await expect(real.preferences.get('k')).resolves.toBeNull()
+  })
+
+  it.each([
+    ['listChannels', () => real.notifications.listChannels()],
+    ['createChannel', () => real.notifications.createChannel({ id: 'c', name: 'C', importance: 5, visibility: 0, vibration: true })],
+  ])('%s rejects: a browser has no channels', async (_name, run) => {
+    await expect(run()).rejects.toBeInstanceOf(ChannelsNotSupportedError)
+  })
+
+  it('opens outside pages without giving them a handle back to the app', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null)
+    await real.systemBrowser.open('https://example.com/app.apk')
+    expect(open).toHaveBeenCalledWith('https://example.com/app.apk', '_blank', 'noopener')
+  })
+
+  describe('in-app browser stands in as a new window', () => {
+    let popup: { closed: boolean; opener: unknown; close: () => void }
+
+    beforeEach(() => {
+      vi.useFakeTimers()
+      popup = { closed: false, opener: window, close: vi.fn() }
+    })
+
+    it('reports the exit once the window has been closed, once', async () => {
+      vi.spyOn(window, 'open').mockReturnValue(popup as unknown as Window)
+      const onExit = vi.fn()
+      const win = real.inAppBrowser.open('https://games.example/play', '_blank', 'location=no')
+      win.onExit(onExit)
+
+      vi.advanceTimersByTime(CLOSED_POLL_MS * 3)
+      expect(onExit).not.toHaveBeenCalled()
+
+      popup.closed = true
+      vi.advanceTimersByTime(CLOSED_POLL_MS * 3)
+      expect(onExit).toHaveBeenCalledTimes(1)
+      expect(vi.getTimerCount()).toBe(0)
+    })
+
+    it('cuts the opened page off from the app and runs no scripts in it', async () => {
+      const open = vi.spyOn(window, 'open').mockReturnValue(popup as unknown as Window)
+      const win = real.inAppBrowser.open('https://games.example/play')
+      expect(open).toHaveBeenCalledWith('https://games.example/play', '_blank')
+      expect(popup.opener).toBeNull()
+      await expect(win.executeScript('document.write("x")')).resolves.toBeUndefined()
+    })
+
+    it('never reports an exit when the popup was blocked', () => {
+      vi.spyOn(window, 'open').mockReturnValue(null)
+      const onExit = vi.fn()
+      const win = real.inAppBrowser.open('https://games.example/play')
+      win.onExit(onExit)
+      win.close()
+      vi.advanceTimersByTime(CLOSED_POLL_MS * 10)
+      expect(onExit).not.toHaveBeenCalled()
+      expect(vi.getTimerCount()).toBe(0)
+    })
+  })
+})
+
+describe('setPlatform', () => {
+  it('swaps the implementation and answers the previous one', () => {
+    const standIn = { ...real, isNativeApp: () => true }
+    const previous = setPlatform(standIn)
+    try {
+      expect(platform().isNativeApp()).toBe(true)
+    } finally {
+      expect(setPlatform(previous)).toBe(standIn)
+    }
+    expect(platform()).toBe(previous)
+  })
+})
