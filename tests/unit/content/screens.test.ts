@@ -1,0 +1,154 @@
+// @vitest-environment jsdom
+// DOMPurify does not support happy-dom (it mis-sanitises there); these run on jsdom.
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { IonicVue } from '@ionic/vue'
+import { createI18n } from 'vue-i18n'
+import { apiKey } from '@/services/api'
+import type { ApiService } from '@/services/api/ApiService'
+import { answered, createFakeApi, noAnswer, type FakeApi, type Reply } from '../fakes/api'
+import LegalStaticPage from '@/screens/support/LegalStaticPage.vue'
+import AboutUs from '@/screens/support/AboutUs.vue'
+import Restricted from '@/screens/support/Restricted.vue'
+import Maintenance from '@/screens/support/Maintenance.vue'
+
+function fakeApi(pages: Record<string, Reply>): FakeApi {
+  const api = createFakeApi()
+  for (const [slug, reply] of Object.entries(pages)) api.route('GET', `/page/${slug}`, reply)
+  return api
+}
+
+function i18n(locale = 'en') {
+  return createI18n({
+    legacy: false,
+    locale,
+    fallbackLocale: 'en',
+    messages: {
+      en: { app: { maintenance: 'Under Maintenance' }, message: { maintenance: 'We will be back shortly.' } },
+      id: {},
+    },
+  })
+}
+
+const page = (url: string, title: string, content: string) => ({ content: { url, title, content } })
+
+let wrapper: VueWrapper | null = null
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = null
+})
+
+async function mountScreen<P extends object>(
+  component: Parameters<typeof mount>[0],
+  options: { props?: P; api?: FakeApi; locale?: string } = {},
+): Promise<VueWrapper> {
+  const w = mount(component, {
+    props: options.props,
+    attachTo: document.body,
+    global: {
+      plugins: [IonicVue, i18n(options.locale)],
+      provide: options.api ? { [apiKey as symbol]: options.api as unknown as ApiService } : {},
+    },
+  })
+  wrapper = w
+  await flushPromises()
+  return w
+}
+
+describe('content page screens', () => {
+  it('shows the glyph, title and cleaned body of the slug', async () => {
+    const api = fakeApi({
+      'terms-and-conditions': page('terms-and-conditions', 'Terms', '<p>Be <b>fair</b>.</p><img src=x onerror="window.pwned=1">'),
+    })
+    const w = await mountScreen(LegalStaticPage, { props: { slug: 'terms-and-conditions' }, api })
+    expect(api.callsTo('GET', '/page/terms-and-conditions')).toHaveLength(1)
+    expect(api.calls[0].options.silent).toBeFalsy()
+    expect(w.find('h1').text()).toBe('Terms')
+    expect(w.find('header [data-icon="terms-and-conditions"]').attributes('aria-hidden')).toBe('true')
+    expect(w.find('.rich-text b').text()).toBe('fair')
+    expect(w.find('.rich-text').html()).not.toContain('onerror')
+  })
+
+  it('shows title and body without a glyph when the slug has none', async () => {
+    const api = fakeApi({ 'no-such-glyph': page('no-such-glyph', 'Odd page', '<p>Body</p>') })
+    const w = await mountScreen(LegalStaticPage, { props: { slug: 'no-such-glyph' }, api })
+    expect(w.find('header [data-icon]').exists()).toBe(false)
+    expect(w.find('h1').text()).toBe('Odd page')
+    expect(w.find('.rich-text').text()).toBe('Body')
+  })
+
+  it.each([
+    ['a server refusal', answered(404, { message: 'not-found' }, '/page/gone')],
+    ['no answer at all', noAnswer('/page/gone')],
+  ])('stays empty after %s', async (_name, error) => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined)
+    const api = fakeApi({ gone: error })
+    const w = await mountScreen(LegalStaticPage, { props: { slug: 'gone' }, api })
+    expect(w.find('h1').exists()).toBe(false)
+    expect(w.find('.rich-text').exists()).toBe(false)
+    expect(w.find('ion-spinner').exists()).toBe(false)
+    expect(debug).toHaveBeenCalled()
+    debug.mockRestore()
+  })
+
+  it('shows a spinner while the request runs', async () => {
+    let answer: (value: unknown) => void = () => undefined
+    const api = fakeApi({ 'privacy-policy': () => new Promise((resolve) => (answer = resolve)) })
+    const w = await mountScreen(LegalStaticPage, { props: { slug: 'privacy-policy' }, api })
+    expect(w.find('ion-spinner').exists()).toBe(true)
+    answer(page('privacy-policy', 'Privacy', '<p>p</p>'))
+    await flushPromises()
+    expect(w.find('ion-spinner').exists()).toBe(false)
+    expect(w.find('h1').text()).toBe('Privacy')
+  })
+
+  it('reloads when the slug changes and ignores the late answer of the old slug', async () => {
+    const answers = new Map<string, (value: unknown) => void>()
+    const later = (slug: string) => () => new Promise((resolve) => answers.set(`/page/${slug}`, resolve))
+    const api = fakeApi({ 'privacy-policy': later('privacy-policy'), 'responsible-gaming': later('responsible-gaming') })
+    const w = await mountScreen(LegalStaticPage, { props: { slug: 'privacy-policy' }, api })
+    await w.setProps({ slug: 'responsible-gaming' })
+    answers.get('/page/responsible-gaming')?.(page('responsible-gaming', 'Play responsibly', '<p>r</p>'))
+    answers.get('/page/privacy-policy')?.(page('privacy-policy', 'Privacy', '<p>p</p>'))
+    await flushPromises()
+    expect(w.find('h1').text()).toBe('Play responsibly')
+    expect(w.find('header [data-icon="responsible-gaming"]').exists()).toBe(true)
+  })
+
+  it('about-us asks for its page and always shows the about-us glyph', async () => {
+    const api = fakeApi({ 'about-us': page('something-else', 'About', '<p>Us</p>') })
+    const w = await mountScreen(AboutUs, { api })
+    expect(api.callsTo('GET', '/page/about-us')).toHaveLength(1)
+    expect(w.find('header [data-icon="about-us"]').exists()).toBe(true)
+  })
+})
+
+describe('status screens', () => {
+  it('restricted lists all six notices in table order, Indonesian first, in the English locale', async () => {
+    const w = await mountScreen(Restricted, { locale: 'en' })
+    const titles = w.findAll('h2')
+    expect(titles.map((h) => h.text())).toEqual([
+      'Akses Dilarang',
+      'Access Forbidden',
+      'Akses Terhad',
+      'Hạn chế truy cập',
+      'ถูกจำกัดการเข้าถึง',
+      '访问限制',
+    ])
+    expect(titles.map((h) => h.attributes('lang'))).toEqual(['id', 'en', 'ms', 'vi', 'th', 'zh'])
+    const flags = w.findAll('img.restricted__flag')
+    expect(flags.map((img) => img.attributes('src')?.replace(/^.*\/default\/flags\//, ''))).toEqual([
+      'id-ID.svg', 'en-GB.svg', 'my.svg', 'vn.svg', 'th.svg', 'zh.svg',
+    ])
+    expect(flags.every((img) => img.attributes('alt') === '')).toBe(true)
+    expect(w.find('button').exists()).toBe(false)
+  })
+
+  it('maintenance shows its picture, heading and text and no controls', async () => {
+    const w = await mountScreen(Maintenance)
+    expect(w.find('h1').text()).toBe('Under Maintenance')
+    expect(w.find('p').text()).toBe('We will be back shortly.')
+    expect(w.find('img.brand-icon').classes()).toContain('brand-icon--xl')
+    expect(w.find('button').exists()).toBe(false)
+  })
+})
