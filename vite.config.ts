@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -22,10 +23,20 @@ function requireOperatorHosts(mode: string, env: Record<string, string>): Plugin
   }
 }
 
+/** The icon font is built from its SVG sources (fast and skipped when nothing changed). */
+function iconFont(): Plugin {
+  return {
+    name: 'tavrel:icon-font',
+    buildStart() {
+      execFileSync(process.execPath, ['scripts/build-icons.mjs'], { stdio: 'inherit' })
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickViteEnv(process.env) }
   return {
-    plugins: [vue(), requireOperatorHosts(mode, env)],
+    plugins: [iconFont(), vue(), requireOperatorHosts(mode, env)],
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     },

@@ -1,2 +1,2 @@
 // happy-dom leaves the document direction unset and ion-icon then throws.
-document.dir = 'ltr'
+if (typeof document !== 'undefined') document.dir = 'ltr'
