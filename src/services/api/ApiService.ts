@@ -15,6 +15,7 @@ import { ApiError } from './errors'
 import { decodeTokenExp } from './token'
 import { ionicLoadingOverlay, type OverlayFactory, type OverlayHandle } from './overlay'
 import { openConnection } from '@/services/realtime/connection'
+import { AuthMutation } from '@/store/mutation-types'
 import * as session from '@/services/session/api-session'
 import type {
   ApiServiceConnection,
@@ -213,7 +214,9 @@ export class ApiService implements ApiServiceCore, ApiServiceConnection {
     const body = ax?.response?.data
     const apiError = new ApiError(`Request ${path} failed with ${status}`, path, status, tryParse(body))
     if (status === 401 && !NO_RENEWAL_PATHS.some((p) => path.includes(p))) {
-      void Promise.resolve(this.store.dispatch('auth/refreshToken', { relogin: true })).catch(() => undefined)
+      // The token the refused request carried: a renewal that already replaced it needs no second one.
+      const sent = String(ax?.config?.headers?.authorization ?? '').replace(/^Bearer /, '') || undefined
+      void Promise.resolve(this.store.dispatch('auth/refreshToken', { relogin: true, token: sent })).catch(() => undefined)
     } else if (status === 503) {
       void this.router?.replace('/maintenance')
     } else if (status === 451) {
@@ -251,7 +254,7 @@ export class ApiService implements ApiServiceCore, ApiServiceConnection {
   }
 
   private makeCurrent(token: string): void {
-    this.store.commit('auth/SET_TOKEN_DATA', token)
+    this.store.commit(AuthMutation.SET_TOKEN_DATA, token)
     if (this.client) this.client.defaults.headers.common.authorization = `Bearer ${token}`
     this.connection?.setToken(token)
   }

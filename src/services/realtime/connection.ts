@@ -7,7 +7,7 @@ interface AuthOption {
   headers: Record<string, string>
 }
 
-/** How long to wait before reconnecting after the server closed the socket itself. */
+/** How long to wait before trying again when socket.io itself has given up. */
 const SERVER_DISCONNECT_RETRY_MS = 1000
 
 /**
@@ -46,13 +46,20 @@ export function openConnection(url: string, token: string): RealtimeConnection {
     for (const listener of reconnectListeners) listener()
   })
 
-  socket.on('disconnect', (reason) => {
-    // socket.io does not retry when the server closed the socket on purpose.
-    if (closed || reason !== 'io server disconnect') return
+  const retryLater = () => {
+    if (closed || retryTimer) return
     retryTimer = setTimeout(() => {
       retryTimer = null
-      if (!closed) socket.connect()
+      if (!closed && !socket.connected) socket.connect()
     }, SERVER_DISCONNECT_RETRY_MS)
+  }
+  // socket.io does not retry when the server closed the socket on purpose, nor
+  // after a refused attempt that left the socket inactive: keep trying.
+  socket.on('disconnect', (reason) => {
+    if (reason === 'io server disconnect') retryLater()
+  })
+  socket.on('connect_error', () => {
+    if (!socket.active) retryLater()
   })
 
   return {

@@ -39,7 +39,7 @@ function overlayRecorder() {
 }
 
 function fakeStore() {
-  const dispatch = vi.fn(async () => true)
+  const dispatch = vi.fn(async (..._args: unknown[]) => true)
   const commit = vi.fn()
   return { dispatch, commit } as unknown as Store<unknown> & { dispatch: typeof dispatch; commit: typeof commit }
 }
@@ -119,7 +119,7 @@ describe('status reactions', () => {
     expect(error.status).toBe(status)
     expect(error.body).toEqual({ message: 'x' })
     const refreshed = store.dispatch.mock.calls.filter((c) => c[0] === 'auth/refreshToken')
-    expect(refreshed).toEqual(reaction === 'refresh' ? [['auth/refreshToken', { relogin: true }]] : [])
+    expect(refreshed).toEqual(reaction === 'refresh' ? [['auth/refreshToken', { relogin: true, token: undefined }]] : [])
     if (reaction.startsWith('/')) expect(router.replace).toHaveBeenCalledWith(reaction)
     else expect(router.replace).not.toHaveBeenCalled()
   })

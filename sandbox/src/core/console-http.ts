@@ -1,0 +1,42 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { SandboxHttpError, type ConsoleArgs } from '../context.ts'
+import type { CoreContext } from './context-impl.ts'
+
+function isLoopback(request: FastifyRequest): boolean {
+  const address = request.socket.remoteAddress ?? ''
+  return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1'
+}
+
+function toArgs(body: unknown): ConsoleArgs {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return {}
+  const args: ConsoleArgs = {}
+  for (const [key, value] of Object.entries(body as Record<string, unknown>)) {
+    if (typeof value === 'boolean') args[key] = value
+    else if (typeof value === 'string' || typeof value === 'number') args[key] = String(value)
+  }
+  return args
+}
+
+/** POST /__sandbox/<command>: loopback only, with the console token in `x-sandbox-token`. */
+export function registerConsoleRoutes(app: FastifyInstance, ctx: CoreContext): void {
+  const guard = (request: FastifyRequest): void => {
+    if (!isLoopback(request)) throw new SandboxHttpError(403, { message: 'console is loopback-only' })
+    if (request.headers['x-sandbox-token'] !== ctx.settings.consoleToken) {
+      throw new SandboxHttpError(401, { message: 'missing or wrong x-sandbox-token' })
+    }
+  }
+  app.get('/__sandbox', async (request) => {
+    guard(request)
+    return {
+      commands: [...ctx.commands.entries()].map(([name, command]) => ({ name, description: command.description })),
+    }
+  })
+  app.post<{ Params: { name: string } }>('/__sandbox/:name', async (request) => {
+    guard(request)
+    const command = ctx.commands.get(request.params.name)
+    if (!command) throw new SandboxHttpError(404, { message: `unknown command "${request.params.name}"` })
+    const args = { ...toArgs(request.query), ...toArgs(request.body) }
+    const result = await command.run(args)
+    return result ?? { ok: true }
+  })
+}

@@ -1,0 +1,60 @@
+import type { FastifyInstance } from 'fastify'
+import type { SandboxContext } from '../context.ts'
+import { casinoProviderOut, categoryOrder, gameOut, pageOut } from '../core/catalogue-view.ts'
+import { ARCADE_CATEGORIES, ARCADE_GAMES, ARCADE_PROVIDERS, FISHING_GAMES, PAGE_SIZE, SLOT_CATEGORIES, SLOT_GAMES, SLOT_PROVIDERS, type SeedGame } from '../seed/catalogue.ts'
+import { CASINO_CATEGORIES, CASINO_PROVIDERS } from '../seed/products.ts'
+
+type ListQuery = { category?: string; provider?: string; name?: string; page?: string }
+
+function selectGames(games: readonly SeedGame[], query: ListQuery): { games: SeedGame[]; key: 'category' | 'provider' | 'name' | null; value: string } {
+  if (query.category !== undefined) {
+    const slug = String(query.category)
+    return { games: categoryOrder(games.filter((g) => g.categories.includes(slug)), slug), key: 'category', value: slug }
+  }
+  if (query.provider !== undefined) {
+    const slug = String(query.provider)
+    return { games: games.filter((g) => g.provider.slug === slug), key: 'provider', value: slug }
+  }
+  if (query.name !== undefined) {
+    const needle = String(query.name).trim().toLowerCase()
+    const found = needle ? games.filter((g) => g.name.toLowerCase().includes(needle)) : []
+    return { games: found, key: 'name', value: String(query.name) }
+  }
+  return { games: [], key: null, value: '' }
+}
+
+/** Catalogue navigation and the paged game lists. */
+export default function register(app: FastifyInstance, ctx: SandboxContext): void {
+  app.get('/slot/details', async () => ({
+    categories: SLOT_CATEGORIES.map((c) => pageOut(ctx, c)),
+    providers: SLOT_PROVIDERS.map((p) => pageOut(ctx, p)),
+  }))
+
+  app.get('/arcade/details', async () => ({
+    categories: ARCADE_CATEGORIES.map((c) => pageOut(ctx, c)),
+    providers: ARCADE_PROVIDERS.map((p) => pageOut(ctx, p)),
+  }))
+
+  app.get('/casino/details', async () => ({
+    categories: CASINO_CATEGORIES.map((c) => pageOut(ctx, c)),
+    providers: CASINO_PROVIDERS.map((p) => casinoProviderOut(ctx, p)),
+  }))
+
+  const list = (path: '/slot' | '/arcade', games: readonly SeedGame[]) =>
+    app.get<{ Querystring: ListQuery }>(path, async (request, reply) => {
+      const selected = selectGames(games, request.query)
+      if (!selected.key) return ctx.failFields(reply, { category: ['required'] })
+      const page = ctx.paginate(
+        selected.games.map((g) => gameOut(ctx, g)),
+        request.query.page,
+        PAGE_SIZE,
+        `${ctx.settings.origin}/api${path}`,
+        { [selected.key]: selected.value },
+      )
+      return { games: page }
+    })
+  list('/slot', SLOT_GAMES)
+  list('/arcade', ARCADE_GAMES)
+
+  app.get('/slot/fishing', async () => ({ games: FISHING_GAMES.map((g) => gameOut(ctx, g)) }))
+}

@@ -1,0 +1,45 @@
+import type { FastifyInstance } from 'fastify'
+import type { SandboxContext } from '../context.ts'
+import { openPlaySession } from '../play/sessions.ts'
+import { siteConfig } from '../seed/config.ts'
+import { pageBySlug } from '../seed/pages.ts'
+
+const COUPONS: Record<string, number> = { demo01: 3, demo05: 12 }
+
+/** Site configuration, home sliders, content pages and the bonus centre. */
+export default function register(app: FastifyInstance, ctx: SandboxContext): void {
+  app.get<{ Params: { locale: string } }>('/config/:locale', async (request, reply) => {
+    const locale = request.params.locale
+    if (locale !== 'id' && locale !== 'en') return ctx.failMessage(reply, 'locale-not-found', 404)
+    return siteConfig(locale, { appVersion: ctx.state.flags.appVersion, webDomain: `${ctx.settings.origin}/` })
+  })
+
+  app.get('/home', async (request) => {
+    const en = ctx.locale(request) === 'en'
+    return {
+      sliders: [
+        { id: 1, image: ctx.cdnUrl(`296/sliders/welcome-${en ? 'en' : 'id'}.jpg`), url: '/promotions/all/12', is_external: 0 },
+        { id: 2, image: ctx.cdnUrl('296/sliders/slot-mania.jpg'), url: '/slot/category/slot-mania', is_external: 0 },
+        { id: 3, image: ctx.cdnUrl('296/sliders/sports-parlay.jpg'), url: 'https://example.test/sports-parlay', is_external: 1 },
+        { id: 4, image: ctx.cdnUrl('296/sliders/casino-cashback.jpg'), url: '/promotions/all/3', is_external: 0 },
+        { id: 5, image: ctx.cdnUrl('296/sliders/referral.jpg'), url: '/referral', is_external: 0 },
+      ],
+    }
+  })
+
+  app.get<{ Params: { slug: string } }>('/page/:slug', async (request, reply) => {
+    const page = pageBySlug(ctx.locale(request), request.params.slug)
+    if (!page) return ctx.failMessage(reply, 'page-not-found', 404)
+    return { content: page }
+  })
+
+  app.get('/velmoranta', async (request) => {
+    const member = ctx.requireMember(request)
+    return { url: openPlaySession(ctx, member, 'velmoranta', 'Bonus Center', 'Velmoranta') }
+  })
+
+  app.get('/velmoranta/check', async (request) => {
+    const member = ctx.requireMember(request)
+    return { status: true, coupons: COUPONS[member.username] ?? 0 }
+  })
+}

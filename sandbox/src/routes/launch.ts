@@ -1,0 +1,54 @@
+import type { FastifyInstance, FastifyReply } from 'fastify'
+import type { SandboxContext } from '../context.ts'
+import { casinoLobby, isGameUnderMaintenance } from '../core/catalogue-view.ts'
+import { openPlaySession } from '../play/sessions.ts'
+import { ARCADE_GAMES, FISHING_GAMES, SLOT_GAMES, type SeedGame } from '../seed/catalogue.ts'
+import { CASINO_PROVIDERS } from '../seed/products.ts'
+
+type LaunchParams = { provider: string; identifier: string }
+type LaunchQuery = { lang?: string; id?: string }
+
+const SLOT_SIDE = [...SLOT_GAMES, ...FISHING_GAMES]
+
+/**
+ * PG Soft hands out an HTML document instead of an address. The app drops the
+ * first line break before writing it into a blank page, so the document
+ * starts with one.
+ */
+function pgsoftDocument(playUrl: string, title: string): string {
+  return `\n<!DOCTYPE html>\n<html><head><meta charset="utf-8"><title>${title}</title><meta http-equiv="refresh" content="0;url=${playUrl}"></head><body><p>Loading ${title}…</p><p><a href="${playUrl}">Open the game</a></p><script>location.replace(${JSON.stringify(playUrl)})</script></body></html>`
+}
+
+/** Game launch: answers the address of a demo game page served by the sandbox. */
+export default function register(app: FastifyInstance, ctx: SandboxContext): void {
+  const launch = async (reply: FastifyReply, game: SeedGame | undefined, refusal: string, kind: 'slot' | 'arcade' | 'casino', member: ReturnType<SandboxContext['requireMember']>) => {
+    if (!game) return ctx.failMessage(reply, 'game-not-found', 404)
+    if (isGameUnderMaintenance(ctx, game) || !game.status) return ctx.failMessage(reply, refusal)
+    const url = openPlaySession(ctx, member, kind, game.name, game.provider.displayed_name)
+    return { status: true, url: game.api_main_provider === 'pgsoft' ? pgsoftDocument(url, game.name) : url }
+  }
+
+  app.get<{ Params: LaunchParams; Querystring: LaunchQuery }>('/slot/:provider/:identifier/0/1', async (request, reply) => {
+    const member = ctx.requireMember(request)
+    const { provider, identifier } = request.params
+    const id = Number(request.query.id)
+    const game = SLOT_SIDE.find((g) => g.api_main_provider === provider && g.identifier === identifier && (!request.query.id || g.id === id))
+    return launch(reply, game, 'banned-slot-games', 'slot', member)
+  })
+
+  app.get<{ Params: LaunchParams }>('/arcade/:provider/:identifier/0/1', async (request, reply) => {
+    const member = ctx.requireMember(request)
+    const { provider, identifier } = request.params
+    const game = ARCADE_GAMES.find((g) => g.api_main_provider === provider && g.identifier === identifier)
+    return launch(reply, game, 'banned-slot-games', 'arcade', member)
+  })
+
+  app.get<{ Params: LaunchParams }>('/casino/:provider/:identifier/1', async (request, reply) => {
+    const member = ctx.requireMember(request)
+    const { provider, identifier } = request.params
+    // A casino start is usually a provider lobby; a fishing or slot record started as a casino entry works too.
+    const lobby = CASINO_PROVIDERS.map(casinoLobby).find((g) => g.api_main_provider === provider && g.identifier === identifier)
+    const game = lobby ?? SLOT_SIDE.find((g) => g.api_main_provider === provider && g.identifier === identifier)
+    return launch(reply, game, 'banned-casino-games', 'casino', member)
+  })
+}

@@ -1,0 +1,64 @@
+import { createSandbox, type Sandbox } from '../src/server.ts'
+import type { SandboxOptions } from '../src/core/settings.ts'
+
+export interface TestSandbox {
+  sandbox: Sandbox
+  /** Moves the sandbox clock forward. */
+  advance(ms: number): void
+  api(path: string, init?: ApiInit): Promise<{ status: number; body: Record<string, unknown>; text: string }>
+  login(username?: string, password?: string): Promise<string>
+  console(name: string, args?: Record<string, string | number | boolean>): Promise<{ status: number; body: Record<string, unknown> }>
+  close(): Promise<void>
+}
+
+export interface ApiInit {
+  method?: string
+  token?: string
+  body?: unknown
+  headers?: Record<string, string>
+}
+
+/** A sandbox on a free port with a clock the test controls. */
+export async function startSandbox(options: SandboxOptions = {}): Promise<TestSandbox> {
+  let offset = 0
+  const sandbox = await createSandbox({ port: 0, tokenTtl: 60, jwtSecret: 'test-secret', ...options, now: () => Date.now() + offset })
+  const api: TestSandbox['api'] = async (path, init = {}) => {
+    const headers: Record<string, string> = { 'ZEVC-DOMAIN-ID': '296', 'ZEVC-LANGUAGE': 'en', 'ZEVC-APP': '1', 'ZEVC-ISMOBILE': '1', ...init.headers }
+    if (init.token) headers.authorization = `Bearer ${init.token}`
+    if (init.body !== undefined) headers['content-type'] = 'application/json'
+    const response = await fetch(`${sandbox.url}/api${path}`, {
+      method: init.method ?? (init.body !== undefined ? 'POST' : 'GET'),
+      headers,
+      body: init.body !== undefined ? JSON.stringify(init.body) : undefined,
+    })
+    const text = await response.text()
+    let body: Record<string, unknown> = {}
+    try {
+      body = JSON.parse(text) as Record<string, unknown>
+    } catch {
+      // left empty: the test reads `text`
+    }
+    return { status: response.status, body, text }
+  }
+  return {
+    sandbox,
+    advance: (ms) => {
+      offset += ms
+    },
+    api,
+    async login(username = 'demo01', password = 'demo1234') {
+      const { status, body } = await api('/auth/login', { body: { email: username, password } })
+      if (status !== 200 || typeof body.access_token !== 'string') throw new Error(`login failed: ${status}`)
+      return body.access_token
+    },
+    async console(name, args = {}) {
+      const response = await fetch(`${sandbox.url}/__sandbox/${name}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'x-sandbox-token': sandbox.settings.consoleToken },
+        body: JSON.stringify(args),
+      })
+      return { status: response.status, body: (await response.json()) as Record<string, unknown> }
+    },
+    close: () => sandbox.close(),
+  }
+}

@@ -1,0 +1,90 @@
+/**
+ * App-wide text functions (also exposed on every component as `currency`,
+ * `truncate`, `truncateStart`, `capitalize` and `td`) and the member amount
+ * format the money screens share. All pure.
+ */
+import type { Locale } from './index'
+
+const CURRENCY_SYMBOLS: Readonly<Record<string, string>> = {
+  IDR: 'Rp',
+  EUR: '€',
+  USD: '$',
+  TRY: '₺',
+  CNY: '¥',
+  VND: '₫',
+}
+
+/** Symbol of a currency code; a code without a known symbol comes back unchanged. */
+export function currency(code: string | null | undefined): string {
+  if (!code) return ''
+  return CURRENCY_SYMBOLS[code] ?? code
+}
+
+/** Masks an account number but its last four characters, keeping its length. */
+export function truncate(text: string | null | undefined): string {
+  if (!text) return ''
+  if (text.length <= 4) return text
+  return '*'.repeat(text.length - 4) + text.slice(-4)
+}
+
+/** Shows the first three characters of a player name and exactly four "*". */
+export function truncateStart(text: string | null | undefined): string {
+  if (!text) return ''
+  return text.slice(0, 3) + '****'
+}
+
+/** The value as text with its first character upper-cased. */
+export function capitalize(value: unknown): string {
+  if (value === null || value === undefined || value === '') return ''
+  const s = String(value)
+  return s.charAt(0).toUpperCase() + s.slice(1)
+}
+
+/** Formatted "id" times use a full stop between hour and minute; lists show a colon. */
+export function td(text: string | null | undefined): string {
+  if (!text) return ''
+  return text.replaceAll('.', ':')
+}
+
+const decimalFormatters = new Map<string, Intl.NumberFormat>()
+
+function decimalFormatter(locale: Locale): Intl.NumberFormat {
+  let f = decimalFormatters.get(locale)
+  if (!f) {
+    f = new Intl.NumberFormat(locale, { style: 'decimal', minimumFractionDigits: 0, maximumFractionDigits: 0 })
+    decimalFormatters.set(locale, f)
+  }
+  return f
+}
+
+/**
+ * Whole number with the locale's grouping (same output as the `decimal`
+ * named format). Amounts may arrive as decimal text; text that is not a
+ * number is shown as it came rather than as "NaN".
+ */
+export function decimal(value: number | string | null | undefined, locale: Locale): string {
+  if (value === null || value === undefined || value === '') return ''
+  const n = typeof value === 'number' ? value : Number(value)
+  if (!Number.isFinite(n)) return String(value)
+  return decimalFormatter(locale).format(n)
+}
+
+export const numberFormat = decimal
+
+export interface CurrencyHolder {
+  currency?: string | null
+}
+
+/** The signed-in member's currency symbol; "Rp" for a guest or a member without a currency. */
+export function memberCurrencySymbol(user: CurrencyHolder | null | undefined): string {
+  return user?.currency ? currency(user.currency) : 'Rp'
+}
+
+/** Symbol, a blank, then the whole number: the usual join on the money screens. */
+export function memberAmount(
+  user: CurrencyHolder | null | undefined,
+  value: number | string | null | undefined,
+  locale: Locale,
+): string {
+  return `${memberCurrencySymbol(user)} ${numberFormat(value, locale)}`
+}

@@ -1,0 +1,4 @@
+import type { InjectionKey } from 'vue'
+import type { LiveChatService } from './LiveChatService'
+
+export const liveChatKey: InjectionKey<LiveChatService> = Symbol('LiveChatService')

@@ -1,0 +1,139 @@
+import { StoragePrefix } from '@/core/settings'
+import { platform } from '@/platform'
+import { isApiError } from '@/services/api/errors'
+import type { BiometryCheck, Credentials, User } from '@/services/api/models'
+import type { ApiServiceConnection, ApiServiceCore } from '@/services/api/types'
+import { errorToast } from '@/services/toast'
+import { AuthMutation } from '@/store/mutation-types'
+
+/** The service the sign-in operations run on. */
+export type SessionApi = ApiServiceCore & ApiServiceConnection
+
+interface LoginAnswer {
+  access_token?: string
+  user?: User
+}
+
+interface RefreshAnswer {
+  access_token?: string
+}
+
+/** Signs in: token, then the game-provider sign-out, then the real-time connection. */
+export async function login(api: SessionApi, credentials: Credentials): Promise<User | false> {
+  let answer: LoginAnswer | null
+  try {
+    answer = await api.http.post<LoginAnswer | null>('/auth/login', {
+      email: credentials.email,
+      password: credentials.password,
+    })
+    if (!answer?.access_token) throw new Error('The sign-in answer has no token.')
+    await api.setAuthToken(answer.access_token)
+  } catch (e) {
+    const code = isApiError(e) ? e.errorCode : undefined
+    if (!isApiError(e) || !e.answered) console.debug('Sign-in failed.', e)
+    void errorToast(api.t(code ? `error.${code}` : 'error.login-fail'))
+    return false
+  }
+  try {
+    await api.http.get('/playtech/logout')
+  } catch (e) {
+    console.debug('Game provider sign-out failed.', e)
+  }
+  await connectQuietly(api)
+  return answer.user ?? false
+}
+
+/** Reloads the member; with `subscribe` also opens the real-time connection. */
+export async function getUser(
+  api: SessionApi,
+  options: { silent?: boolean; subscribe?: boolean } = {},
+): Promise<User | false> {
+  try {
+    const user = await api.http.get<User | null>('/auth/user', { silent: !!options.silent })
+    if (options.subscribe) await connectQuietly(api)
+    return user ?? false
+  } catch (e) {
+    console.debug('Member reload failed.', e)
+    return false
+  }
+}
+
+/** POST /auth/refresh with the current token; the new token becomes current. Fails when refused. */
+export async function refreshToken(api: SessionApi): Promise<void> {
+  const answer = await api.http.post<RefreshAnswer | null>('/auth/refresh')
+  if (!answer?.access_token) throw new Error('The refresh answer has no token.')
+  await api.setAuthToken(answer.access_token)
+}
+
+/** Signs out on the device whatever the back end says; every step's failure is ignored. */
+export async function logout(api: SessionApi): Promise<void> {
+  await ignoring('Sign-out request failed.', () => api.http.post('/auth/logout'))
+  await ignoring('Closing the connection failed.', () => api.closeConnection())
+  await ignoring('Clearing the token failed.', () => api.store.commit(AuthMutation.SET_TOKEN_DATA, null))
+  await ignoring('Deleting biometry credentials failed.', () => platform().biometric.deleteCredentials(StoragePrefix))
+  await ignoring('Dropping the bearer header failed.', () => api.clearAuthHeader())
+  await ignoring('Emptying the storage failed.', () => platform().preferences.clear())
+  await ignoring('Emptying the protected storage failed.', () => platform().secureStorage.clear())
+}
+
+export async function biometryCheck(): Promise<BiometryCheck> {
+  const result: BiometryCheck = { credentials: {}, biometryType: null, isAvailable: false, hasCredentials: false }
+  try {
+    const availability = await platform().biometric.isAvailable()
+    result.isAvailable = availability.isAvailable
+    result.biometryType = availability.biometryType
+    if (!availability.isAvailable) return result
+    const credentials = await platform().biometric.getCredentials(StoragePrefix)
+    result.credentials = { username: credentials.username, password: credentials.password }
+    result.hasCredentials = true
+  } catch {
+    // Not available, or nothing stored: answer what is known.
+  }
+  return result
+}
+
+export async function biometryVerify(api: SessionApi, kind: number): Promise<boolean> {
+  try {
+    await platform().biometric.verify({
+      title: api.t(`biometry.title-${kind}`),
+      subtitle: api.t(`biometry.subtitle-${kind}`),
+      description: api.t('biometry.description'),
+      maxAttempts: 3,
+      useFallback: true,
+    })
+    return true
+  } catch (e) {
+    console.debug('Biometry verification failed.', e)
+    return false
+  }
+}
+
+export async function biometrySetCredentials(credentials: { username: string; password: string }): Promise<boolean> {
+  try {
+    await platform().biometric.setCredentials(StoragePrefix, {
+      username: credentials.username,
+      password: credentials.password,
+    })
+    return true
+  } catch (e) {
+    console.debug('Cannot set biometry credentials.', e)
+    return false
+  }
+}
+
+/** A member without real-time updates still uses the app; the subscribe step logs the gap. */
+async function connectQuietly(api: SessionApi): Promise<void> {
+  try {
+    await api.connect()
+  } catch (e) {
+    console.debug('Real-time connection failed.', e)
+  }
+}
+
+async function ignoring(text: string, step: () => unknown): Promise<void> {
+  try {
+    await step()
+  } catch (e) {
+    console.debug(text, e)
+  }
+}

@@ -1,0 +1,165 @@
+import type { InjectionKey } from 'vue'
+import { createStore, useStore as baseUseStore, type Store } from 'vuex'
+import { hasKycOf, providersOf, type ProviderEntry } from '@/store/config-helpers'
+import arcade, { type ArcadeState } from '@/store/modules/arcade'
+import { createAuthModule, signedInUser, type AuthState } from '@/store/modules/auth'
+import casino, { type CasinoState } from '@/store/modules/casino'
+import config, { type ConfigState } from '@/store/modules/config'
+import promotions, { type PromotionsState } from '@/store/modules/promotions'
+import slot, { type SlotState } from '@/store/modules/slot'
+import {
+  SET_BIOMETRY_TYPE,
+  SET_CAPTCHA,
+  SET_COUPONS,
+  SET_SHOW_STICKY,
+  SET_SLIDERS,
+  SET_STATUS,
+} from '@/store/mutation-types'
+import { setStoreServices, storeApi, storeLiveChat, type StoreServices } from '@/store/services'
+
+/** A home slider as GET /home answers it; the home screen reads its fields. */
+export interface SliderRecord {
+  [field: string]: unknown
+}
+
+/** The bonus centre's coupons of the member. */
+export interface CouponsRecord {
+  [field: string]: unknown
+}
+
+/** State of the root itself. */
+export interface RootOwnState {
+  sliders: SliderRecord[]
+  captchaKey: string
+  appStatus: boolean
+  velmorantaCoupons: CouponsRecord | null
+  biometryType: number | null
+  showSticky: boolean
+}
+
+/** The whole state tree as screens read it. */
+export interface RootState extends RootOwnState {
+  auth: AuthState
+  config: ConfigState
+  slot: SlotState
+  casino: CasinoState
+  arcade: ArcadeState
+  promotions: PromotionsState
+}
+
+export const rootState = (): RootOwnState => ({
+  sliders: [],
+  captchaKey: '',
+  appStatus: false,
+  velmorantaCoupons: null,
+  biometryType: null,
+  showSticky: true,
+})
+
+export type AppStore = Store<RootState>
+
+export const key: InjectionKey<AppStore> = Symbol('AppStore')
+
+/** The typed store inside components. */
+export function useStore(): AppStore {
+  return baseUseStore(key)
+}
+
+/** The six start loads, in parallel; false as soon as one fails (the others still finish). */
+export async function runStartLoads(loads: Array<Promise<unknown>>): Promise<boolean> {
+  try {
+    await Promise.all(loads)
+    return true
+  } catch (e) {
+    console.debug('A start load failed.', e)
+    return false
+  }
+}
+
+export function createAppStore(services: StoreServices): AppStore {
+  setStoreServices(services)
+  return createStore<RootState>({
+    strict: import.meta.env.DEV,
+    // Vuex adds the module states beside the root's own fields.
+    state: rootState as () => RootState,
+    getters: {
+      providers: (s): ProviderEntry[] => providersOf(s.slot.providers, s.casino.providers, s.slot.categories),
+      hasKyc: (s): boolean => s.auth.loggedIn && hasKycOf(signedInUser(s.auth)),
+    },
+    mutations: {
+      [SET_STATUS](s, status: boolean) {
+        s.appStatus = status
+      },
+      [SET_SLIDERS](s, sliders: SliderRecord[]) {
+        s.sliders = sliders
+      },
+      [SET_CAPTCHA](s, captchaKey: string) {
+        s.captchaKey = captchaKey
+      },
+      [SET_COUPONS](s, coupons: CouponsRecord | null) {
+        s.velmorantaCoupons = coupons
+      },
+      [SET_BIOMETRY_TYPE](s, biometryType: number | null) {
+        s.biometryType = biometryType
+      },
+      [SET_SHOW_STICKY](s, show: boolean) {
+        s.showSticky = show
+      },
+    },
+    actions: {
+      async init({ commit, dispatch }): Promise<boolean> {
+        const ready = await runStartLoads([
+          dispatch('config/init'),
+          dispatch('slot/init'),
+          dispatch('casino/init'),
+          dispatch('arcade/init'),
+          dispatch('initSlides'),
+          dispatch('auth/init'),
+        ])
+        commit(SET_STATUS, ready)
+        return ready
+      },
+
+      async initSlides({ commit }): Promise<true | undefined> {
+        try {
+          const home = await storeApi().http.get<{ sliders?: SliderRecord[] } | null>('/home')
+          commit(SET_SLIDERS, Array.isArray(home?.sliders) ? home.sliders : [])
+          return true
+        } catch (e) {
+          console.debug('Home sliders failed.', e)
+          return undefined
+        }
+      },
+
+      async checkVelmoranta({ commit }): Promise<boolean> {
+        try {
+          const answer = await storeApi().http.get<{ coupons?: CouponsRecord | null } | null>('/velmoranta/check')
+          commit(SET_COUPONS, answer?.coupons ?? null)
+          return true
+        } catch (e) {
+          console.debug('Coupon check failed.', e)
+          return false
+        }
+      },
+
+      setLiveChat({ state }): void {
+        const { livechat, livechat_type: type } = state.config.social
+        const id = livechat === undefined || livechat === null ? '' : String(livechat)
+        if (id === '') return
+        try {
+          storeLiveChat().init(typeof type === 'string' ? type : undefined, id)
+        } catch (e) {
+          console.debug('Live chat failed.', e)
+        }
+      },
+    },
+    modules: {
+      auth: createAuthModule(),
+      config,
+      slot,
+      casino,
+      arcade,
+      promotions,
+    },
+  })
+}

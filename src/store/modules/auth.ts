@@ -1,0 +1,252 @@
+import type { ActionContext, Module } from 'vuex'
+import { openLoginDialog } from '@/core/login-dialog'
+import { StorageKeys } from '@/core/settings'
+import { platform } from '@/platform'
+import type { Credentials, User } from '@/services/api/models'
+import { decodeTokenExp } from '@/services/api/token'
+import { channelName, createChannel, createHandlers, resyncBalance, type RealtimeContext } from '@/store/realtime-handlers'
+import { SET_BIOMETRY_TYPE, SET_INIT, SET_LOGGEDIN, SET_TOKEN_DATA, SET_USER } from '@/store/mutation-types'
+import { storeApi } from '@/store/services'
+
+export interface AuthState {
+  /** The signed-in member; an empty record before the first sign-in, null after a sign-out. */
+  user: User | Record<string, never> | null
+  init: boolean
+  loggedIn: boolean
+  token: string | null
+  /** The token's `exp` (seconds since 1970, UTC) as decimal text. */
+  tokenExp: string | null
+}
+
+export const authState = (): AuthState => ({
+  user: {},
+  init: false,
+  loggedIn: false,
+  token: null,
+  tokenExp: null,
+})
+
+type AuthContext = ActionContext<AuthState, unknown>
+
+/** The member record when one is signed in. */
+export function signedInUser(state: AuthState): User | null {
+  const user = state.user
+  return user && typeof (user as Partial<User>).user_id === 'number' ? (user as User) : null
+}
+
+/** True while `tokenExp` is not in the past (seconds, fractions of the clock kept). */
+export function tokenStillValid(tokenExp: string | null, nowMs: number): boolean | null {
+  if (!tokenExp) return null
+  return parseInt(tokenExp, 10) >= nowMs / 1000
+}
+
+interface Subscription {
+  leave: () => void
+  stopReconnect: () => void
+}
+
+/**
+ * The `auth` module. Each store gets its own instance, because the module
+ * keeps two things that are not state: the token renewal in flight (every
+ * caller waits for that one renewal instead of starting its own; the back end
+ * invalidates a token once it has been refreshed) and the live subscription.
+ */
+export function createAuthModule(): Module<AuthState, unknown> {
+  let renewal: Promise<boolean> | null = null
+  let subscription: Subscription | null = null
+
+  function unsubscribe(): void {
+    const current = subscription
+    subscription = null
+    if (!current) return
+    try {
+      current.stopReconnect()
+      current.leave()
+    } catch (e) {
+      console.debug('Leaving the channel failed.', e)
+    }
+  }
+
+  function realtimeContext(ctx: AuthContext): RealtimeContext {
+    return {
+      api: storeApi(),
+      currentUser: () => signedInUser(ctx.state),
+      setUser: (user) => ctx.commit(SET_USER, user),
+      logout: () => ctx.dispatch('logout', { relogin: false }),
+    }
+  }
+
+  async function renew(ctx: AuthContext, relogin: boolean): Promise<boolean> {
+    const api = storeApi()
+    try {
+      await api.refreshToken()
+    } catch (e) {
+      console.debug('Token refresh refused.', e)
+      if (!ctx.state.init) return false
+      return fallBack(ctx, relogin)
+    }
+    if (ctx.state.init) return true
+    return (await ctx.dispatch('getUser', { subscribe: true })) as boolean
+  }
+
+  /** After a refused refresh: the stored credentials when the member chose biometrics, else sign-out. */
+  async function fallBack(ctx: AuthContext, relogin: boolean): Promise<boolean> {
+    const preference = await platform()
+      .preferences.get(StorageKeys.useBiometrics)
+      .catch(() => null)
+    if (preference === 'true') {
+      const check = await storeApi().biometryCheck()
+      const { username, password } = check.credentials
+      if (check.hasCredentials && username !== undefined && password !== undefined) {
+        const signedIn = (await ctx.dispatch('login', { email: username, password })) as boolean
+        if (signedIn) return true
+      }
+    }
+    await ctx.dispatch('logout', { relogin })
+    return false
+  }
+
+  return {
+    namespaced: true,
+    state: authState,
+    mutations: {
+      [SET_INIT](s, value: boolean) {
+        s.init = value
+      },
+      [SET_USER](s, user: User | null) {
+        s.user = user
+      },
+      [SET_LOGGEDIN](s, value: boolean) {
+        s.loggedIn = value
+      },
+      [SET_TOKEN_DATA](s, token: string | null) {
+        if (token === null) {
+          s.token = null
+          s.tokenExp = null
+          return
+        }
+        s.token = token
+        const exp = decodeTokenExp(token)
+        if (exp !== null) s.tokenExp = exp
+      },
+    },
+    actions: {
+      /** Start-up sign-in: biometric with stored credentials, else a refresh of the stored token. */
+      async init(ctx): Promise<void> {
+        const api = storeApi()
+        try {
+          const check = await api.biometryCheck()
+          if (check.isAvailable) ctx.commit(SET_BIOMETRY_TYPE, check.biometryType, { root: true })
+          const { username, password } = check.credentials
+          if (check.hasCredentials && username !== undefined && password !== undefined) {
+            const verified = check.biometryType !== null && (await api.biometryVerify(check.biometryType))
+            if (verified) await ctx.dispatch('login', { email: username, password })
+            else await ctx.dispatch('logout', { relogin: false })
+          } else if (ctx.state.token) {
+            await ctx.dispatch('refreshToken', { relogin: false })
+          }
+        } catch (e) {
+          console.debug('Start-up sign-in failed.', e)
+        }
+        ctx.commit(SET_INIT, true)
+      },
+
+      async login(ctx, credentials: Credentials): Promise<boolean> {
+        const user = await storeApi().login(credentials)
+        if (user && velmorantaOn(ctx)) await ctx.dispatch('checkVelmoranta', undefined, { root: true })
+        await ctx.dispatch('setUser', { user: user || null, subscribe: true })
+        return !!user
+      },
+
+      async logout(ctx, options: { relogin?: boolean } = {}): Promise<void> {
+        unsubscribe()
+        await storeApi().logout()
+        await ctx.dispatch('setUser', { user: null, subscribe: false })
+        if (options.relogin) {
+          try {
+            await openLoginDialog({
+              message: storeApi().t('message.session-expired'),
+              cssClass: 'modal-login expired',
+            })
+          } catch (e) {
+            console.debug('Login dialog failed.', e)
+          }
+        }
+      },
+
+      async getUser(ctx, options: { subscribe?: boolean; silent?: boolean } = {}): Promise<boolean> {
+        const subscribe = !!options.subscribe
+        const user = await storeApi().getUser({ subscribe, silent: !!options.silent })
+        if (user && velmorantaOn(ctx)) await ctx.dispatch('checkVelmoranta', undefined, { root: true })
+        return (await ctx.dispatch('setUser', { user: user || null, subscribe })) as boolean
+      },
+
+      async setUser(ctx, { user, subscribe }: { user: User | null; subscribe?: boolean }): Promise<boolean> {
+        if (!user) {
+          ctx.commit(SET_USER, null)
+          ctx.commit(SET_LOGGEDIN, false)
+          return false
+        }
+        ctx.commit(SET_USER, user)
+        ctx.commit(SET_LOGGEDIN, true)
+        if (subscribe) await ctx.dispatch('subscribe')
+        return true
+      },
+
+      /**
+       * Renews the token; callers that arrive while a renewal runs share its outcome.
+       * `token` is the bearer token a refused request carried: when it is no longer
+       * the current one, a renewal (or sign-out) has already dealt with it.
+       */
+      refreshToken(ctx, options: { relogin?: boolean; token?: string | null } = {}): Promise<boolean> {
+        if (renewal) return renewal
+        if (options.token !== undefined && options.token !== ctx.state.token) {
+          return Promise.resolve(ctx.state.loggedIn)
+        }
+        const started = renew(ctx, !!options.relogin).finally(() => {
+          renewal = null
+        })
+        renewal = started
+        return started
+      },
+
+      async isAuth(ctx): Promise<boolean> {
+        const valid = tokenStillValid(ctx.state.tokenExp, Date.now())
+        if (valid === null) return false
+        if (valid) return true
+        return (await ctx.dispatch('refreshToken', { relogin: true })) as boolean
+      },
+
+      /** Joins the member's private channel on the current connection (one set of handlers at a time). */
+      async subscribe(ctx): Promise<void> {
+        void ctx.dispatch('createChannel')
+        try {
+          await platform().notifications.requestPermission()
+        } catch (e) {
+          console.debug('Notification permission request failed.', e)
+        }
+        unsubscribe()
+        try {
+          const user = signedInUser(ctx.state)
+          const connection = storeApi().connection
+          if (!user || !connection) throw new Error(user ? 'no connection' : 'no member')
+          const rt = realtimeContext(ctx)
+          const leave = connection.listenPrivate(channelName(user.user_id), createHandlers(rt))
+          const stopReconnect = connection.onReconnect(() => void resyncBalance(rt))
+          subscription = { leave, stopReconnect }
+        } catch (e) {
+          console.debug('Socket subscribe failed.', e)
+        }
+      },
+
+      createChannel(): Promise<void> {
+        return createChannel()
+      },
+    },
+  }
+}
+
+function velmorantaOn(ctx: AuthContext): boolean {
+  const root = ctx.rootState as { config?: { velmoranta?: boolean } }
+  return root.config?.velmoranta === true
+}

@@ -1,0 +1,194 @@
+import type { Module } from 'vuex'
+import { isApiError } from '@/services/api/errors'
+import {
+  brandPages,
+  footerBanksOf,
+  menuWithout,
+  pageBySlug,
+  pageNameBySlug,
+  pagesInSection,
+  paymentMethodSlugs,
+  type BankEntry,
+  type MenuEntry,
+  type PageRecord,
+} from '@/store/config-helpers'
+import {
+  INIT,
+  SET_APP_META,
+  SET_BANKS,
+  SET_MENU,
+  SET_META,
+  SET_PAGES,
+  SET_PAYMENT_METHODS,
+  SET_PAYMENT_TYPE,
+  SET_SOCIAL,
+  SET_VELMORANTA,
+  STORE_NOTIFICATIONS,
+} from '@/store/mutation-types'
+import { storeApi } from '@/store/services'
+
+/** Fields of `social` the app reads; every one optional. */
+export interface SocialSettings {
+  /** Licence number (LiveChat) or app id (Chaport). */
+  livechat?: string | number
+  livechat_type?: string
+  facebook?: string
+  twitter?: string
+  instagram?: string
+  youtube?: string
+  whatsapp?: string | string[]
+  viber?: string | string[]
+  skype?: string | string[]
+  wechat?: string | string[]
+  telegram?: string | string[]
+  line?: string | string[]
+  tiktok?: string | string[]
+  [field: string]: unknown
+}
+
+export interface SiteMeta {
+  name?: string
+  [field: string]: unknown
+}
+
+export interface SiteNotifications {
+  notification_before_login?: unknown
+  notification_after_login?: unknown
+  [field: string]: unknown
+}
+
+export interface AppMeta {
+  web_domain?: string
+  current_version?: string
+}
+
+/** The per-locale site configuration. */
+export interface ConfigState {
+  init: boolean
+  meta: SiteMeta
+  menu: MenuEntry[]
+  banks: Record<string, BankEntry[]>
+  pages: PageRecord[]
+  social: SocialSettings
+  paymentType: string
+  paymentMethods: string[]
+  notifications: SiteNotifications
+  velmoranta: boolean
+  webDomain: string
+  latestVersion: string
+}
+
+/** GET /config/{locale} answers these fields. */
+export interface SiteConfigAnswer {
+  meta?: SiteMeta
+  pages?: PageRecord[]
+  social?: SocialSettings
+  menu_order?: MenuEntry[]
+  activeBanks?: Record<string, BankEntry[]>
+  velmoranta?: boolean
+  app?: AppMeta
+  methods?: unknown
+  payment_type?: string
+  notifications?: SiteNotifications
+}
+
+export const configState = (): ConfigState => ({
+  init: false,
+  meta: {},
+  menu: [],
+  banks: {},
+  pages: [],
+  social: {},
+  paymentType: '',
+  paymentMethods: [],
+  notifications: {},
+  velmoranta: false,
+  webDomain: '',
+  latestVersion: '',
+})
+
+const config: Module<ConfigState, unknown> = {
+  namespaced: true,
+  state: configState,
+  getters: {
+    getPageBySlug: (s) => (slug: string) => pageBySlug(s.pages, slug),
+    getPageNameBySlug: (s) => (slug: string) => pageNameBySlug(s.pages, slug),
+    legal: (s) => pagesInSection(s.pages, 'legal'),
+    brand: (s) => brandPages(s.pages),
+    footerBanks: (s) => footerBanksOf(s.banks),
+  },
+  mutations: {
+    [INIT](s) {
+      s.init = true
+    },
+    [SET_META](s, meta: SiteMeta | undefined) {
+      s.meta = meta ?? {}
+    },
+    [SET_MENU](s, menu: MenuEntry[]) {
+      s.menu = menuWithout(Array.isArray(menu) ? menu : [], 'e-sport')
+    },
+    [SET_BANKS](s, banks: Record<string, BankEntry[]>) {
+      s.banks = banks ?? {}
+    },
+    [SET_PAGES](s, pages: PageRecord[] | undefined) {
+      s.pages = Array.isArray(pages) ? pages : []
+    },
+    [SET_SOCIAL](s, social: SocialSettings | undefined) {
+      s.social = social ?? {}
+    },
+    [SET_PAYMENT_TYPE](s, paymentType: string | undefined) {
+      s.paymentType = paymentType ?? ''
+    },
+    [STORE_NOTIFICATIONS](s, notifications: SiteNotifications | undefined) {
+      s.notifications = notifications ?? {}
+    },
+    [SET_PAYMENT_METHODS](s, methods: unknown[]) {
+      s.paymentMethods = paymentMethodSlugs(methods)
+    },
+    [SET_VELMORANTA](s, velmoranta: boolean | undefined) {
+      s.velmoranta = !!velmoranta
+    },
+    [SET_APP_META](s, app: AppMeta) {
+      s.webDomain = app.web_domain ?? ''
+      s.latestVersion = app.current_version ?? ''
+    },
+  },
+  actions: {
+    /** Loads the site configuration for the service's locale; fails only without a server answer. */
+    async init({ commit, dispatch }): Promise<true | undefined> {
+      const api = storeApi()
+      let answer: SiteConfigAnswer
+      try {
+        answer = (await api.http.get<SiteConfigAnswer | null>(`/config/${api.locale}`)) ?? {}
+      } catch (e) {
+        if (!isApiError(e) || !e.answered) throw e
+        // Maintenance and restriction answers still carry the chat id, so support stays reachable.
+        commit(SET_SOCIAL, { livechat: livechatOf(e.body) })
+        await dispatch('setLiveChat', undefined, { root: true })
+        return undefined
+      }
+      commit(SET_META, answer.meta)
+      commit(SET_PAGES, answer.pages)
+      commit(SET_SOCIAL, answer.social)
+      commit(SET_MENU, answer.menu_order ?? [])
+      commit(SET_BANKS, answer.activeBanks ?? {})
+      commit(SET_VELMORANTA, answer.velmoranta)
+      commit(SET_APP_META, answer.app ?? {})
+      await dispatch('setLiveChat', undefined, { root: true })
+      if (Array.isArray(answer.methods)) commit(SET_PAYMENT_METHODS, answer.methods)
+      commit(SET_PAYMENT_TYPE, answer.payment_type)
+      commit(STORE_NOTIFICATIONS, answer.notifications)
+      commit(INIT)
+      return true
+    },
+  },
+}
+
+function livechatOf(body: unknown): string | undefined {
+  if (typeof body !== 'object' || body === null) return undefined
+  const id = (body as Record<string, unknown>).livechat
+  if (typeof id === 'number') return String(id)
+  return typeof id === 'string' ? id : undefined
+}
+
+export default config

@@ -1,0 +1,39 @@
+import type { BiometryCheck, Credentials, User } from '@/services/api/models'
+import type { LiveChatService } from '@/services/livechat/LiveChatService'
+import type { SessionApi } from '@/services/session/api-session'
+
+/** What store actions use of the one ApiService (the class satisfies it). */
+export interface StoreApi extends SessionApi {
+  login(credentials: Credentials): Promise<User | false>
+  getUser(options?: { silent?: boolean; subscribe?: boolean }): Promise<User | false>
+  refreshToken(): Promise<void>
+  logout(): Promise<void>
+  biometryCheck(): Promise<BiometryCheck>
+  biometryVerify(kind: number): Promise<boolean>
+  biometrySetCredentials(credentials: { username: string; password: string }): Promise<boolean>
+}
+
+/** What store actions use of the one LiveChatService. */
+export type StoreLiveChat = Pick<LiveChatService, 'init' | 'launch' | 'show' | 'hide' | 'setCustomerData' | 'removeCustomerData'>
+
+export interface StoreServices {
+  api: StoreApi
+  liveChat: StoreLiveChat
+}
+
+let services: StoreServices | null = null
+
+/** Set by `createAppStore`; store actions reach the service objects through it. */
+export function setStoreServices(next: StoreServices): void {
+  services = next
+}
+
+export function storeApi(): StoreApi {
+  if (!services) throw new Error('The store has no ApiService')
+  return services.api
+}
+
+export function storeLiveChat(): StoreLiveChat {
+  if (!services) throw new Error('The store has no LiveChatService')
+  return services.liveChat
+}

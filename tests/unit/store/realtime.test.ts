@@ -1,0 +1,188 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { Router } from 'vue-router'
+import { showLogoutNotification } from '@/core/notices'
+import { NotificationChannelId } from '@/core/settings'
+import { createAppI18n, isLocale } from '@/core/i18n'
+import { systemNoticeKey } from '@/store/realtime-handlers'
+import { answered, makeToken, nowSeconds } from '../fakes/api'
+import { createTestStore, logged, member, settle, type TestStore } from './app-store'
+
+vi.mock('@/services/toast', () => ({ errorToast: vi.fn(async () => undefined), successToast: vi.fn(async () => undefined) }))
+vi.mock('@/core/login-dialog', () => ({ openLoginDialog: vi.fn(async () => undefined) }))
+vi.mock('@/core/notices', () => ({ showLogoutNotification: vi.fn(async () => undefined) }))
+
+/** The app's catalogs and named formats, in the UI language `locale`. */
+function localisation(locale: 'id' | 'en') {
+  const g = createAppI18n(locale).global
+  return {
+    locale,
+    t: (key: string, named?: Record<string, unknown>) => (named ? g.t(key, named) : g.t(key)),
+    n: (value: number, format: string, at?: string) => (isLocale(at) ? g.n(value, format, at) : g.n(value, format)),
+  }
+}
+
+const CHANNEL = 'App.User.296.42'
+
+async function signedIn(options: Parameters<typeof createTestStore>[0] = {}): Promise<TestStore> {
+  const t = createTestStore({ platform: { native: true, ...options.platform }, api: { ...localisation('id'), ...options.api } })
+  t.api.route('POST', '/auth/login', () => ({ access_token: makeToken(nowSeconds() + 3600), user: member() }))
+  t.api.route('GET', '/playtech/logout', {})
+  t.api.route('POST', '/auth/logout', {})
+  await t.store.dispatch('auth/login', { email: 'budi', password: 'pw' })
+  return t
+}
+
+const emit = (t: TestStore, event: string, message: unknown) => t.api.connection?.emit(event, { message })
+
+beforeEach(() => {
+  vi.mocked(showLogoutNotification).mockClear()
+})
+
+describe('system notice keys', () => {
+  it.each([
+    ['deposit', 1, 'message.deposit-approved'],
+    ['deposit', 2, 'message.deposit-denied'],
+    ['deposit', 0, null],
+    ['withdraw', 1, 'message.withdraw-approved'],
+    ['withdraw', 2, 'message.withdraw-denied'],
+    ['withdraw', 3, null],
+    ['sport', 0, 'message.sport-win'],
+    ['sport', 7, 'message.sport-win'],
+    ['promotion', 1, 'message.promo-win'],
+    ['bonus', 2, 'message.bonus-turnover'],
+    ['lottery', 1, null],
+    ['toString', 1, null],
+  ])('%s with status %s → %s', (type, status, key) => {
+    expect(systemNoticeKey(type, status)).toBe(key)
+  })
+})
+
+describe('channel events', () => {
+  it.each([
+    { locale: 'id' as const, amount: 1500000, body: 'Deposit anda sebesar Rp 1.500.000 telah disetujui.' },
+    { locale: 'en' as const, amount: '1500000', body: 'Your deposit of Rp 1,500,000 has been approved.' },
+    { locale: 'en' as const, amount: 'lots', body: 'Your deposit of Rp 0 has been approved.' },
+  ])('a deposit of $amount in "$locale" reads "$body"', async ({ locale, amount, body }) => {
+    const t = await signedIn({ api: localisation(locale) })
+    vi.useFakeTimers({ now: 1_766_484_000_000, toFake: ['Date'] })
+    try {
+      emit(t, 'SystemNotification', { type: 'deposit', status: 1, amount })
+      await settle()
+    } finally {
+      vi.useRealTimers()
+    }
+    expect(t.fake.scheduled).toEqual([
+      { id: 1_766_484_000_000, body, largeBody: body, smallIcon: 'notification_icon', channelId: NotificationChannelId },
+    ])
+  })
+
+  it('amounts follow the service locale, not the member currency', async () => {
+    const t = await signedIn({ api: { ...localisation('en'), locale: 'id' } })
+    await t.store.dispatch('auth/setUser', { user: member({ currency: 'USD' }), subscribe: true })
+    emit(t, 'SystemNotification', { type: 'promotion', status: 1, amount: 2500000.4 })
+    await settle()
+    expect(t.fake.scheduled.map((n) => n.body)).toEqual(['You received a promo prize of Rp 2.500.000.'])
+  })
+
+  it('a deposit notice with status 0 shows nothing', async () => {
+    const t = await signedIn()
+    emit(t, 'SystemNotification', { type: 'deposit', status: 0, amount: 10 })
+    await settle()
+    expect(t.fake.scheduled).toEqual([])
+  })
+
+  it('a custom message asks for permission again and shows its text', async () => {
+    const t = await signedIn()
+    const asked = t.fake.callsTo('notifications.requestPermission').length
+    emit(t, 'CustomMessage', { message: 'Server maintenance at 02:00' })
+    await settle()
+    expect(t.fake.callsTo('notifications.requestPermission')).toHaveLength(asked + 1)
+    expect(t.fake.scheduled).toMatchObject([{ body: 'Server maintenance at 02:00', smallIcon: 'notification_icon' }])
+    expect(t.fake.scheduled[0]).not.toHaveProperty('largeBody')
+  })
+
+  it.each([
+    { name: 'a record', message: { new_balance: 2500 }, balance: 2500 },
+    { name: 'a text', message: 'new_balance=2500', balance: 1000 },
+    { name: 'null', message: null, balance: 1000 },
+    { name: 'a list', message: [2500], balance: 1000 },
+  ])('UpdateBalance with $name as message leaves the balance at $balance', async ({ message, balance }) => {
+    const t = await signedIn()
+    emit(t, 'UpdateBalance', message)
+    expect(t.store.state.auth.user).toMatchObject({ user_id: 42, username: 'budi', balance })
+  })
+
+  it('a forced sign-out signs out, goes home and shows the blocked notice', async () => {
+    const t = await signedIn()
+    const replace = vi.fn(async () => undefined)
+    t.api.router = { replace } as unknown as Router
+    const connection = t.api.connection
+
+    emit(t, 'ShowNotificationOnLogin', { banned: true })
+    await settle()
+    await settle()
+
+    expect(t.store.state.auth.loggedIn).toBe(false)
+    expect(connection?.closed).toBe(true)
+    expect(replace).toHaveBeenCalledWith({ name: 'home' })
+    expect(showLogoutNotification).toHaveBeenCalledExactlyOnceWith(true)
+  })
+})
+
+describe('subscription', () => {
+  it('a second sign-in leaves one connection with one set of handlers', async () => {
+    const t = await signedIn()
+    await t.store.dispatch('auth/login', { email: 'budi', password: 'pw' })
+    await t.store.dispatch('auth/setUser', { user: member(), subscribe: true })
+
+    expect(t.api.connections.map((c) => c.closed)).toEqual([true, false])
+    expect([...(t.api.connection?.channels.keys() ?? [])]).toEqual([CHANNEL])
+    expect(t.api.connection?.left).toEqual([CHANNEL])
+    expect(t.api.connection?.reconnectListeners.size).toBe(1)
+    expect(emit(t, 'UpdateBalance', { new_balance: 5 })).toBe(1)
+  })
+
+  it('after a reconnect reads the balance once, silently', async () => {
+    const t = await signedIn()
+    t.api.route('GET', '/auth/user/summary', { status: true, user: { update_balance: true, balance: 777 } })
+
+    t.api.connection?.reconnect()
+    await settle()
+
+    const summaries = t.api.callsTo('GET', '/auth/user/summary')
+    expect(summaries).toHaveLength(1)
+    expect(summaries[0]?.options.silent).toBe(true)
+    expect(t.store.state.auth.user).toMatchObject({ balance: 777, username: 'budi' })
+  })
+
+  it('a failed balance read after a reconnect keeps the balance', async () => {
+    const t = await signedIn()
+    t.api.route('GET', '/auth/user/summary', answered(500))
+    t.api.connection?.reconnect()
+    await settle()
+    expect(t.store.state.auth.user).toMatchObject({ balance: 1000 })
+  })
+
+  it('without a connection logs "Socket subscribe failed." and goes on', async () => {
+    const t = createTestStore({ platform: { native: true } })
+    await expect(t.store.dispatch('auth/setUser', { user: member(), subscribe: true })).resolves.toBe(true)
+    expect(logged(t)).toContain('Socket subscribe failed.')
+  })
+})
+
+describe('notification channel', () => {
+  it('is created once with the app’s settings', async () => {
+    const t = createTestStore({ platform: { native: true } })
+    await t.store.dispatch('auth/createChannel')
+    await t.store.dispatch('auth/createChannel')
+    expect(t.fake.callsTo('notifications.createChannel')).toEqual([
+      [{ id: NotificationChannelId, name: 'KORVESTAL', importance: 5, visibility: 0, vibration: true }],
+    ])
+  })
+
+  it('logs "Channels not supported." where the platform has none', async () => {
+    const t = createTestStore({ platform: { native: false } })
+    await t.store.dispatch('auth/createChannel')
+    expect(logged(t)).toContain('Channels not supported.')
+  })
+})
