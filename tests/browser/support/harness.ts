@@ -27,6 +27,8 @@ export interface AppPage {
   context: BrowserContext
   /** Uncaught page errors and unhandled rejections seen so far. */
   errors: string[]
+  /** Resolves once the member's private channel has been joined (again) after the call. */
+  nextSubscription(): Promise<void>
   close(): Promise<void>
 }
 
@@ -36,6 +38,8 @@ export interface OpenOptions {
   offline?: boolean
   /** Wait for the first screen (the splash hidden, the app mounted). */
   waitForApp?: boolean
+  /** Open the context and page without loading the app yet. */
+  navigate?: boolean
 }
 
 /** A fresh browser context on the app. Fails the test on any page error (see expectNoErrors). */
@@ -68,16 +72,36 @@ export async function openPage(path = '/', options: OpenOptions = {}): Promise<A
   if (options.offline) await context.setOffline(true)
   const page = await context.newPage()
   const errors: string[] = []
+  const subscribed = new Set<() => void>()
+  // The sandbox confirms each channel join; tests wait for it before the operator acts.
+  page.on('websocket', (ws) =>
+    ws.on('framereceived', (frame) => {
+      if (String(frame.payload).includes('sandbox:subscribed')) for (const done of subscribed) done()
+    }),
+  )
+  const nextSubscription = () =>
+    new Promise<void>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error('The member channel was not joined.')), 15_000)
+      const done = () => {
+        clearTimeout(timer)
+        subscribed.delete(done)
+        resolve()
+      }
+      subscribed.add(done)
+    })
   page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`))
   page.on('console', (m) => {
     if (m.type() === 'error' && /Uncaught|Unhandled/i.test(m.text())) errors.push(`console: ${m.text()}`)
   })
-  await page.goto(appUrl(path), { waitUntil: options.offline ? 'commit' : 'load' })
-  if (options.waitForApp !== false && !options.offline) await waitForApp(page)
+  if (options.navigate !== false) {
+    await page.goto(appUrl(path))
+    if (options.waitForApp !== false) await waitForApp(page)
+  }
   return {
     page,
     context,
     errors,
+    nextSubscription,
     close: () => context.close(),
   }
 }
@@ -101,8 +125,10 @@ export async function operator<T = unknown>(command: string, args: Record<string
 
 export const DEMO = { username: 'demo01', password: 'demo1234' }
 
-/** Signs in through the header's login dialog and waits for the member footer. */
-export async function signIn(page: Page, who = DEMO): Promise<void> {
+/** Signs in through the header's login dialog; waits for the member footer and the joined channel. */
+export async function signIn(app: AppPage, who = DEMO): Promise<void> {
+  const { page } = app
+  const joined = app.nextSubscription()
   await page.locator('[data-test="header-login"]').click()
   const dialog = page.locator('ion-modal.modal-login')
   await dialog.waitFor()
@@ -110,6 +136,7 @@ export async function signIn(page: Page, who = DEMO): Promise<void> {
   await dialog.locator('input[name="password"]').fill(who.password)
   await dialog.locator('button[type="submit"]').click()
   await page.locator('[data-test="footer-balance"]').waitFor({ timeout: 15_000 })
+  await joined
 }
 
 export function expectNoErrors(app: AppPage): void {

@@ -29,7 +29,8 @@ export function serveStatic(root: string, port: number): Promise<Server> {
         file = join(root, 'index.html')
       }
       const body = await readFile(file)
-      res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' })
+      // Cacheable, so a test can start the app from the browser cache with the network down.
+      res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'max-age=600' })
       res.end(body)
     })().catch(() => {
       res.writeHead(500)

@@ -165,17 +165,16 @@ describe('headers and token', () => {
     api.setLanguage('en')
     void api.http.get('/config/en').catch(() => undefined)
     await flush()
-    const first = t.seen.find((c) => c.url === 'auth/captcha')!
-    const second = t.seen.find((c) => c.url === 'config/en')!
-    expect(first.baseURL).toBe('https://api.test/api/')
-    expect(first.headers.toJSON()).toMatchObject({
+    const sent = (url: string) => t.seen.find((c) => c.url === url)?.headers.toJSON()
+    expect(t.seen[0].baseURL).toBe('https://api.test/api/')
+    expect(sent('auth/captcha')).toMatchObject({
       'ZEVC-APP': '1',
       'ZEVC-ISMOBILE': '1',
       'ZEVC-LANGUAGE': 'id',
       'ZEVC-DOMAIN-ID': '296',
       authorization: expect.stringMatching(/^Bearer h\./),
     })
-    expect(second.headers.toJSON()).toMatchObject({ 'ZEVC-LANGUAGE': 'en' })
+    expect(sent('config/en')).toMatchObject({ 'ZEVC-LANGUAGE': 'en' })
   })
 
   it('stores a readable token with its expiry, and refuses one it cannot read without touching the session', async () => {
