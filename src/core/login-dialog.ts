@@ -1,4 +1,5 @@
 import { modalController } from '@ionic/vue'
+import { getApiService } from '@/services/api'
 
 export interface OpenLoginOptions {
   message?: string
@@ -12,6 +13,8 @@ export async function openLoginDialog(options: OpenLoginOptions = {}): Promise<v
     component: LoginModal,
     componentProps: { message: options.message },
     cssClass: options.cssClass ?? 'modal-login',
+    // The dialog's own frame is in Ionic's shadow DOM: name it directly.
+    htmlAttributes: { 'aria-label': getApiService().t('app.login') },
   })
   await modal.present()
 }

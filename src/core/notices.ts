@@ -1,4 +1,5 @@
 import { modalController } from '@ionic/vue'
+import { siteProfile } from './settings'
 
 /** Shows the forced sign-out notice as a modal dialog ("modal-loggedout"). */
 export async function showLogoutNotification(banned: boolean): Promise<void> {
@@ -7,6 +8,7 @@ export async function showLogoutNotification(banned: boolean): Promise<void> {
     component: LogoutNotification,
     componentProps: { banned },
     cssClass: 'modal-loggedout',
+    htmlAttributes: { 'aria-label': siteProfile.name },
   })
   await modal.present()
 }

@@ -1,9 +1,7 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest'
-import { createRequire } from 'node:module'
 import type { Page } from 'playwright-core'
-import { closeBrowser, expectNoErrors, openPage, type AppPage } from './support/harness'
+import { axeViolations, closeBrowser, expectNoErrors, openPage, type AppPage } from './support/harness'
 
-const AXE_PATH = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
 const GALLERY = '[data-testid="ui-gallery"]'
 
 const CONTROLS = [
@@ -27,13 +25,6 @@ const CONTROLS = [
   'Pagination',
 ]
 
-interface AxeViolation {
-  id: string
-  impact: string | null
-  help: string
-  nodes: { target: unknown[]; failureSummary?: string }[]
-}
-
 let app: AppPage | null = null
 afterEach(async () => {
   await app?.close()
@@ -53,18 +44,6 @@ async function openGallery(path = '/__gallery?page=4'): Promise<AppPage> {
     { timeout: 15_000 },
   )
   return opened
-}
-
-/** Runs axe on the gallery and answers its violations, described for a readable failure. */
-async function axeViolations(page: Page): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_PATH })
-  const violations = await page.evaluate(async (sel) => {
-    const axe = (window as unknown as { axe: { run(context: string): Promise<{ violations: AxeViolation[] }> } }).axe
-    return (await axe.run(sel)).violations
-  }, GALLERY)
-  return violations.map(
-    (v) => `${v.id} (${v.impact}): ${v.help}\n${v.nodes.map((n) => `  ${JSON.stringify(n.target)} ${n.failureSummary ?? ''}`).join('\n')}`,
-  )
 }
 
 async function rowOf(page: Page, count: string): Promise<string> {
@@ -127,7 +106,7 @@ describe('UI gallery', () => {
     }
     expect(await page.locator('html').getAttribute('lang')).toBe(locale)
     expect(await page.locator(`${GALLERY} .zev-captcha__refresh`).first().getAttribute('aria-label')).toBe(refreshName)
-    expect(await axeViolations(page)).toEqual([])
+    expect(await axeViolations(page, GALLERY)).toEqual([])
     expectNoErrors(app)
   })
 })

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest'
-import { closeBrowser, DEMO, expectNoErrors, openPage, operator, signIn, waitForApp, type AppPage } from './support/harness'
+import { axeViolations, closeBrowser, DEMO, expectNoErrors, openPage, operator, signIn, waitForApp, type AppPage } from './support/harness'
 
 let app: AppPage | null = null
 afterEach(async () => {
@@ -37,6 +37,21 @@ describe('guest shell', () => {
     expect(await app.page.locator('.app-header [data-test="header-login"]').count()).toBe(0)
     expect(await app.page.locator('.app-header a[href="/register"]').count()).toBe(0)
     expect(await app.page.locator('.app-footer').count()).toBe(0)
+  })
+})
+
+describe('accessibility of the shell', () => {
+  it('has no violations for a guest, in the login dialog, and for a member', async () => {
+    app = await openPage('/')
+    expect(await axeViolations(app.page, 'ion-app')).toEqual([])
+    await app.page.locator('[data-test="header-login"]').click()
+    await app.page.locator('ion-modal.modal-login input[name="username"]').waitFor()
+    await app.page.waitForTimeout(600) // let the opening animation finish before colours are measured
+    expect(await axeViolations(app.page, 'ion-modal.modal-login')).toEqual([])
+    await app.page.keyboard.press('Escape')
+    await app.page.locator('ion-modal.modal-login').waitFor({ state: 'detached' })
+    await signIn(app)
+    expect(await axeViolations(app.page, 'ion-app')).toEqual([])
   })
 })
 

@@ -23,6 +23,8 @@ describe('start-up', () => {
       dialogs.push(dialog.message())
       void dialog.dismiss().then(asked)
     })
+    // Ionic fetches its tap and focus helpers once the app is idle; let them arrive first.
+    await page.waitForLoadState('networkidle')
     await context.setOffline(true)
     await shown
     await context.setOffline(false)

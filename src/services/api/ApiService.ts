@@ -14,7 +14,6 @@ import { apiKey, setApiService } from './index'
 import { ApiError } from './errors'
 import { decodeTokenExp } from './token'
 import { ionicLoadingOverlay, type OverlayFactory, type OverlayHandle } from './overlay'
-import { openConnection } from '@/services/realtime/connection'
 import { AuthMutation } from '@/store/mutation-types'
 import * as session from '@/services/session/api-session'
 import type {
@@ -266,6 +265,8 @@ export class ApiService implements ApiServiceCore, ApiServiceConnection {
   async connect(): Promise<void> {
     const stored = await this.getAuthToken()
     if (!stored) return
+    // The socket client loads with the first sign-in, not with the first screen.
+    const { openConnection } = await import('@/services/realtime/connection')
     this.closeConnection()
     this.connection = openConnection(this.wsURL, stored.value)
   }

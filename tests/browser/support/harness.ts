@@ -1,3 +1,4 @@
+import { createRequire } from 'node:module'
 import { inject } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { CHROMIUM_ARGS, findChromium } from './chromium'
@@ -141,4 +142,25 @@ export async function signIn(app: AppPage, who = DEMO): Promise<void> {
 
 export function expectNoErrors(app: AppPage): void {
   if (app.errors.length > 0) throw new Error(`Page errors:\n${app.errors.join('\n')}`)
+}
+
+const AXE_PATH = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
+
+interface AxeViolation {
+  id: string
+  impact: string | null
+  help: string
+  nodes: { target: unknown[]; failureSummary?: string }[]
+}
+
+/** Runs axe on a part of the page and answers its violations, described for a readable failure. */
+export async function axeViolations(page: Page, selector = 'body'): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_PATH })
+  const violations = await page.evaluate(async (sel) => {
+    const axe = (window as unknown as { axe: { run(context: string): Promise<{ violations: AxeViolation[] }> } }).axe
+    return (await axe.run(sel)).violations
+  }, selector)
+  return violations.map(
+    (v) => `${v.id} (${v.impact}): ${v.help}\n${v.nodes.map((n) => `  ${JSON.stringify(n.target)} ${n.failureSummary ?? ''}`).join('\n')}`,
+  )
 }
