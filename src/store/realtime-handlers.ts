@@ -92,12 +92,19 @@ function replaceBalance(ctx: RealtimeContext, balance: unknown): void {
   ctx.setUser({ ...user, balance })
 }
 
+/** Counts pushed balances, so that a slower REST read can't overwrite a newer pushed one. */
+export interface BalanceClock {
+  pushes: number
+}
+
 /** The four handlers of the member's private channel. */
-export function createHandlers(ctx: RealtimeContext): EventHandlers {
+export function createHandlers(ctx: RealtimeContext, clock: BalanceClock = { pushes: 0 }): EventHandlers {
   return {
     UpdateBalance(payload) {
       const message = messageOf(payload)
-      if (message) replaceBalance(ctx, message.new_balance)
+      if (!message) return
+      clock.pushes += 1
+      replaceBalance(ctx, message.new_balance)
     },
     ShowNotificationOnLogin(payload) {
       const banned = messageOf(payload)?.banned === true
@@ -132,10 +139,12 @@ interface BalanceSummary {
 }
 
 /** Events sent while the socket was away are gone: read the balance once over REST. */
-export async function resyncBalance(ctx: RealtimeContext): Promise<void> {
+export async function resyncBalance(ctx: RealtimeContext, clock: BalanceClock = { pushes: 0 }): Promise<void> {
+  const seen = clock.pushes
   try {
     const summary = await ctx.api.http.get<BalanceSummary | null>('/auth/user/summary', { silent: true })
-    if (summary?.status === true) replaceBalance(ctx, summary.user?.balance)
+    // A balance pushed while the read was on its way is newer than what it read.
+    if (summary?.status === true && clock.pushes === seen) replaceBalance(ctx, summary.user?.balance)
   } catch (e) {
     console.debug('Balance resync failed.', e)
   }

@@ -231,8 +231,9 @@ export function createAuthModule(): Module<AuthState, unknown> {
           const connection = storeApi().connection
           if (!user || !connection) throw new Error(user ? 'no connection' : 'no member')
           const rt = realtimeContext(ctx)
-          const leave = connection.listenPrivate(channelName(user.user_id), createHandlers(rt))
-          const stopReconnect = connection.onReconnect(() => void resyncBalance(rt))
+          const clock = { pushes: 0 }
+          const leave = connection.listenPrivate(channelName(user.user_id), createHandlers(rt, clock))
+          const stopReconnect = connection.onReconnect(() => void resyncBalance(rt, clock))
           subscription = { leave, stopReconnect }
         } catch (e) {
           console.debug('Socket subscribe failed.', e)

@@ -155,6 +155,18 @@ describe('subscription', () => {
     expect(t.store.state.auth.user).toMatchObject({ balance: 777, username: 'budi' })
   })
 
+  it('a balance pushed while the reconnect read is on its way wins over what the read brings', async () => {
+    const t = await signedIn()
+    let answer!: (v: unknown) => void
+    t.api.route('GET', '/auth/user/summary', () => new Promise((r) => (answer = r)))
+    t.api.connection?.reconnect()
+    await settle()
+    emit(t, 'UpdateBalance', { new_balance: 1600 })
+    answer({ status: true, user: { balance: 1500 } })
+    await settle()
+    expect(t.store.state.auth.user).toMatchObject({ balance: 1600 })
+  })
+
   it('a failed balance read after a reconnect keeps the balance', async () => {
     const t = await signedIn()
     t.api.route('GET', '/auth/user/summary', answered(500))
