@@ -3,6 +3,7 @@
 import { spawn } from 'node:child_process'
 import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { sandboxBuildEnv } from './sandbox-env.mjs'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const sandboxPort = process.env.SANDBOX_PORT || '8787'
@@ -50,17 +51,10 @@ async function waitFor(url, headers = {}) {
   return false
 }
 
-run('sandbox', [resolve(root, 'node_modules/tsx/dist/cli.mjs'), 'sandbox/src/main.ts'], { SANDBOX_PORT: sandboxPort })
+run('sandbox', ['--import', 'tsx', 'sandbox/src/main.ts'], { SANDBOX_PORT: sandboxPort })
 await waitFor(`${sandboxUrl}/api/config/id`, { 'ZEVC-DOMAIN-ID': '296' })
 
-const viteEnv = {
-  VITE_API_BASE_URL: `${sandboxUrl}/api`,
-  VITE_WS_URL: sandboxUrl,
-  VITE_CDN_URL: `${sandboxUrl}/cdn/296`,
-  VITE_COMMON_URL: `${sandboxUrl}/cdn/`,
-  VITE_LIVECHATINC_LOADER_URL: `${sandboxUrl}/__fake/livechat/tracking.js`,
-  VITE_CHAPORT_LOADER_URL: `${sandboxUrl}/__fake/chaport/insert.js`,
-}
+const viteEnv = sandboxBuildEnv(sandboxUrl)
 run('app', [resolve(root, 'node_modules/vite/bin/vite.js'), '--host', '127.0.0.1', '--port', appPort, '--strictPort'], viteEnv)
 const appUrl = `http://127.0.0.1:${appPort}/`
 if (await waitFor(appUrl)) {

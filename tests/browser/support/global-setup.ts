@@ -2,6 +2,7 @@ import { spawn, spawnSync, type ChildProcess } from 'node:child_process'
 import { resolve } from 'node:path'
 import type { Server } from 'node:http'
 import type { TestProject } from 'vitest/node'
+import { sandboxBuildEnv } from '../../../scripts/sandbox-env.mjs'
 import { freePort } from './ports'
 import { serveStatic } from './static-server'
 
@@ -26,7 +27,8 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const webPort = await freePort()
   const sandboxUrl = `http://127.0.0.1:${sandboxPort}`
 
-  sandbox = spawn(process.execPath, [resolve(ROOT, 'node_modules/tsx/dist/cli.mjs'), 'sandbox/src/main.ts'], {
+  // One process (no tsx wrapper), so stopping it stops the sandbox.
+  sandbox = spawn(process.execPath, ['--import', 'tsx', 'sandbox/src/main.ts'], {
     cwd: ROOT,
     env: { ...process.env, SANDBOX_PORT: String(sandboxPort), SANDBOX_CONSOLE_TOKEN: CONSOLE_TOKEN },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -38,15 +40,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   if (!process.env.TAVREL_SKIP_BUILD) {
     const build = spawnSync(process.execPath, [resolve(ROOT, 'node_modules/vite/bin/vite.js'), 'build', '--mode', 'test', '--outDir', OUT_DIR, '--emptyOutDir'], {
       cwd: ROOT,
-      env: {
-        ...process.env,
-        VITE_API_BASE_URL: `${sandboxUrl}/api`,
-        VITE_WS_URL: sandboxUrl,
-        VITE_CDN_URL: `${sandboxUrl}/cdn/296`,
-        VITE_COMMON_URL: `${sandboxUrl}/cdn/`,
-        VITE_LIVECHATINC_LOADER_URL: `${sandboxUrl}/__fake/livechat/tracking.js`,
-        VITE_CHAPORT_LOADER_URL: `${sandboxUrl}/__fake/chaport/insert.js`,
-      },
+      env: { ...process.env, ...sandboxBuildEnv(sandboxUrl) },
       encoding: 'utf8',
     })
     if (build.status !== 0) throw new Error(`Test build failed:\n${build.stdout}\n${build.stderr}`)

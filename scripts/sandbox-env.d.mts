@@ -1,0 +1,1 @@
+export function sandboxBuildEnv(url: string): Record<string, string>
