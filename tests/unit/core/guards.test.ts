@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { RouteLocationNormalized } from 'vue-router'
+import { createMemoryHistory, createRouter, type RouteLocationNormalized } from 'vue-router'
 import { signInGuard, slotEntryRedirect, type GuardState } from '@/core/router/guards'
 import { routes } from '@/core/router/routes'
 
@@ -85,6 +85,24 @@ describe('route table', () => {
 
   it.each(['register', 'forgot-password'])('%s is closed to members', (name) => {
     expect(byName.get(name)?.meta).toEqual({ guest: true, auth: false })
+  })
+
+  it.each([
+    ['/user/messages/show/12', 'Show', { id: '12' }],
+    ['/slot/provider/pragmaticplay98', 'SlotPage', { resource: 'provider', slug: 'pragmaticplay98' }],
+    ['/slot', 'SlotPage', {}],
+    ['/arcade/category', 'arcade', { resource: 'category' }],
+    ['/legal/terms-and-conditions', 'legal', { slug: 'terms-and-conditions' }],
+  ])('%s opens %s with its parameters', (path, name, params) => {
+    const router = createRouter({ history: createMemoryHistory(), routes })
+    const resolved = router.resolve(path)
+    expect(resolved.name).toBe(name)
+    expect(resolved.params).toEqual(params)
+  })
+
+  it('matches no route for an unknown address', () => {
+    const router = createRouter({ history: createMemoryHistory(), routes })
+    expect(router.resolve('/nowhere').matched).toEqual([])
   })
 
   it('marks member routes without the guest flag', () => {

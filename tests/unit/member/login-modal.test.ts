@@ -1,0 +1,130 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import { modalController } from '@ionic/vue'
+import { createAppI18n } from '@/core/i18n'
+import { StoragePrefix, StorageKeys } from '@/core/settings'
+import { apiKey } from '@/services/api'
+import type { ApiService } from '@/services/api/ApiService'
+import { key } from '@/store'
+import { SET_BIOMETRY_TYPE } from '@/store/mutation-types'
+import LoginModal from '@/screens/member/LoginModal.vue'
+import { errorToast } from '@/services/toast'
+import { makeToken } from '../fakes/api'
+import { createTestStore, member, type TestStore } from '../store/app-store'
+
+vi.mock('@ionic/vue', async (original) => ({
+  ...(await original<typeof import('@ionic/vue')>()),
+  modalController: { dismiss: vi.fn(async () => true) },
+}))
+
+vi.mock('@/services/toast', () => ({ errorToast: vi.fn(async () => undefined), successToast: vi.fn(async () => undefined) }))
+
+const Blank = { template: '<div />' }
+
+function makeRouter(): Router {
+  return createRouter({
+    history: createMemoryHistory(),
+    routes: [
+      { path: '/', name: 'home', component: Blank },
+      { path: '/register', name: 'register', component: Blank, meta: { guest: true, auth: false } },
+      { path: '/promotions', name: 'promotions', component: Blank, meta: { guest: true } },
+    ],
+  })
+}
+
+interface Setup {
+  biometryType?: number | null
+  from?: string
+  loginOk?: boolean
+}
+
+async function open({ biometryType = null, from = '/promotions', loginOk = true }: Setup = {}) {
+  const t: TestStore = createTestStore({ platform: { native: true, biometrics: { available: biometryType !== null, type: biometryType ?? 3 } } })
+  t.store.commit(SET_BIOMETRY_TYPE, biometryType)
+  t.api.route('POST', '/auth/login', () =>
+    loginOk ? { access_token: makeToken(Math.floor(Date.now() / 1000) + 3600), user: member() } : Promise.reject(new Error('refused')),
+  )
+  t.api.route('GET', '/playtech/logout', {})
+  const router = makeRouter()
+  await router.push(from)
+  const i18n = createAppI18n()
+  i18n.global.locale.value = 'en'
+  const wrapper = mount(LoginModal, {
+    attachTo: document.body,
+    global: { plugins: [i18n, router, [t.store, key]], provide: { [apiKey as symbol]: t.api as unknown as ApiService } },
+  })
+  await flushPromises()
+  return { t, router, wrapper }
+}
+
+async function submit(w: Awaited<ReturnType<typeof open>>['wrapper'], username = 'budi', password = 'secret12') {
+  await w.find('input[name="username"]').setValue(username)
+  await w.find('input[name="password"]').setValue(password)
+  await w.find('form').trigger('submit')
+  await flushPromises()
+}
+
+afterEach(() => {
+  vi.mocked(modalController.dismiss).mockClear()
+  document.body.innerHTML = ''
+})
+
+describe('login dialog', () => {
+  it.each([
+    [null, null],
+    [3, 'Use Fingerprint for the next login'],
+    [4, 'Use face ID for the next login'],
+    [5, 'Use Iris for the next login'],
+    [6, 'Use Biometrics for the next login'],
+    [9, 'Use Biometrics for the next login'],
+  ])('biometric kind %s offers %s', async (kind, label) => {
+    const { wrapper } = await open({ biometryType: kind })
+    const box = wrapper.find('input[type="checkbox"]')
+    expect(box.exists()).toBe(label !== null)
+    if (label) expect(wrapper.text()).toContain(label)
+  })
+
+  it('without a verifier writes "false" and stores no credentials', async () => {
+    const { t, wrapper } = await open()
+    await submit(wrapper)
+    expect(modalController.dismiss).toHaveBeenCalled()
+    expect(t.fake.preferences.get(StorageKeys.useBiometrics)).toBe('false')
+    expect(t.fake.credentials.size).toBe(0)
+  })
+
+  it('with the box ticked writes "true" and stores the typed credentials', async () => {
+    const { t, wrapper } = await open({ biometryType: 3 })
+    await wrapper.find('input[type="checkbox"]').setValue(true)
+    await submit(wrapper, 'budi', 'secret12')
+    expect(t.fake.preferences.get(StorageKeys.useBiometrics)).toBe('true')
+    expect(t.fake.credentials.get(StoragePrefix)).toEqual({ username: 'budi', password: 'secret12' })
+  })
+
+  it.each([
+    ['/register', '/'],
+    ['/promotions', '/promotions'],
+  ])('signed in over %s ends on %s', async (from, to) => {
+    const { router, wrapper } = await open({ from })
+    await submit(wrapper)
+    expect(router.currentRoute.value.path).toBe(to)
+  })
+
+  it('sends nothing with empty fields and marks both', async () => {
+    const { t, wrapper } = await open()
+    await wrapper.find('form').trigger('submit')
+    await flushPromises()
+    expect(t.api.callsTo('POST', '/auth/login')).toHaveLength(0)
+    expect(wrapper.findAll('input[aria-invalid="true"]')).toHaveLength(2)
+  })
+
+  it('stays open with the typed values when the sign-in is refused', async () => {
+    const { wrapper } = await open({ loginOk: false })
+    await submit(wrapper, 'budi', 'wrong123')
+    expect(modalController.dismiss).not.toHaveBeenCalled()
+    expect(errorToast).toHaveBeenCalledWith('error.login-fail')
+    expect((wrapper.find('input[name="username"]').element as HTMLInputElement).value).toBe('budi')
+    expect((wrapper.find('input[name="password"]').element as HTMLInputElement).value).toBe('wrong123')
+    expect(wrapper.find('button[type="submit"]').attributes('disabled')).toBeUndefined()
+  })
+})
