@@ -48,11 +48,21 @@ function show(n: LocalNotification): void {
   }
 }
 
+/**
+ * A browser's permission prompt can stay open for as long as the member ignores it; callers
+ * wait for the answer (the live channel is joined after it), so don't wait longer than this.
+ */
+export const BROWSER_PERMISSION_WAIT_MS = 2000
+
 // In a browser: the Notification API; without permission nothing shows, as on a phone.
 const browser: NotificationsFacility = {
   async requestPermission() {
     if (!hasNotificationApi()) return 'denied'
-    const answer = await Notification.requestPermission()
+    const asked = Notification.requestPermission()
+    const waited = new Promise<NotificationPermission>((resolve) =>
+      setTimeout(() => resolve(Notification.permission), BROWSER_PERMISSION_WAIT_MS),
+    )
+    const answer = await Promise.race([asked, waited])
     return answer === 'default' ? 'prompt' : answer
   },
   listChannels() {

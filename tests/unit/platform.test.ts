@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { capacitorPlatform as real, platform, setPlatform } from '@/platform'
-import { ChannelsNotSupportedError } from '@/platform/notifications'
+import { BROWSER_PERMISSION_WAIT_MS, ChannelsNotSupportedError } from '@/platform/notifications'
 import { CLOSED_POLL_MS } from '@/platform/in-app-browser'
 
 // The real modules as they behave in a web browser (happy-dom is not the phone).
@@ -59,6 +59,18 @@ describe('platform in a web browser', () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null)
     await real.systemBrowser.open('https://example.com/app.apk')
     expect(open).toHaveBeenCalledWith('https://example.com/app.apk', '_blank', 'noopener')
+  })
+
+  it.each([
+    ['an ignored prompt stops blocking after a while', () => new Promise<NotificationPermission>(() => undefined), 'prompt'],
+    ['an answer comes through at once', () => Promise.resolve<NotificationPermission>('granted'), 'granted'],
+  ])('notification permission: %s', async (_case, ask, expected) => {
+    vi.useFakeTimers()
+    vi.stubGlobal('Notification', Object.assign(function Notification() {}, { permission: 'default', requestPermission: ask }))
+    const answer = real.notifications.requestPermission()
+    await vi.advanceTimersByTimeAsync(BROWSER_PERMISSION_WAIT_MS)
+    await expect(answer).resolves.toBe(expected)
+    vi.unstubAllGlobals()
   })
 
   describe('in-app browser stands in as a new window', () => {
