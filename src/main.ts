@@ -62,4 +62,8 @@ function textFunctions() {
   }
 }
 
-void main()
+main().catch((e: unknown) => {
+  // Never leave the member on the splash screen.
+  console.error('Start-up failed.', e)
+  void platform().splash.hide().catch(() => undefined)
+})

@@ -2,7 +2,9 @@ import type { Platform } from '@/platform/types'
 import type { TranslateFn } from '@/services/api/types'
 import { StorageKeys } from './settings'
 
-export type Locale = 'id' | 'en'
+import type { Locale } from './i18n'
+
+export type { Locale }
 
 /** What the start-up sequence drives; injected so it can run against fakes. */
 export interface StartupDeps {
@@ -27,7 +29,7 @@ export async function startUp(d: StartupDeps): Promise<StartupOutcome> {
 
   if (!(await networkCheck(d))) return 'exited'
   d.platform.network.onChange((status) => {
-    if (!status.connected) void networkCheck(d)
+    if (!status.connected) void networkCheck(d).catch((e: unknown) => console.debug('Network check failed.', e))
   })
 
   const ready = await d.init()

@@ -1,11 +1,11 @@
 import type { RouteLocationNormalized, RouteLocationRaw } from 'vue-router'
 import type { CatalogPage } from '@/store/catalogue/types'
+import { tokenStillValid } from '@/services/api/token'
 
 /** What the guards read from the store. */
 export interface GuardState {
   slotCategories: CatalogPage[]
   slotProviders: CatalogPage[]
-  slotLoaded: boolean
   tokenExp: string | null
   authInit: boolean
   loggedIn: () => boolean
@@ -25,9 +25,9 @@ export function slotEntryRedirect(to: RouteLocationNormalized, s: GuardState): R
   return { path: '/', replace: true }
 }
 
+/** An expiry (seconds, as text) in the past; no expiry is not "expired". */
 export function tokenExpired(tokenExp: string | null, nowMs: number): boolean {
-  if (!tokenExp) return false
-  return parseInt(tokenExp, 10) < nowMs / 1000
+  return tokenStillValid(tokenExp, nowMs) === false
 }
 
 /** Renews an expired token (after start-up), then keeps guests off member routes. */

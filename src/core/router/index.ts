@@ -18,7 +18,6 @@ export function createAppRouter(store: Store<unknown>): Router {
     return {
       slotCategories: s.slot.categories,
       slotProviders: s.slot.providers,
-      slotLoaded: s.slot.init,
       tokenExp: s.auth.tokenExp,
       authInit: s.auth.init,
       loggedIn: () => (store.state as GuardStoreState).auth.loggedIn,

@@ -27,8 +27,8 @@ import type {
   TranslateFn,
 } from './types'
 import type { BiometryCheck, Credentials, User } from './models'
+import type { Locale } from '@/core/i18n'
 
-type Locale = 'id' | 'en'
 
 interface RequestMeta {
   silent: boolean
@@ -73,6 +73,8 @@ export class ApiService implements ApiServiceCore, ApiServiceConnection {
   readonly busy: string[] = []
   loader: OverlayHandle | null = null
   connection: RealtimeConnection | null = null
+  /** Bumped by every close, so a connect that was still on its way doesn't open after a sign-out. */
+  private connectionEpoch = 0
 
   private client: AxiosInstance | null = null
   private readonly overlay: OverlayFactory
@@ -155,13 +157,7 @@ export class ApiService implements ApiServiceCore, ApiServiceConnection {
   }
 
   private installHooks(client: AxiosInstance): void {
-    client.interceptors.request.use(
-      (config) => this.beforeRequest(config),
-      (error: unknown) => {
-        this.complete()
-        return Promise.reject(error)
-      },
-    )
+    client.interceptors.request.use((config) => this.beforeRequest(config))
     client.interceptors.response.use(
       (response) => {
         this.complete()
@@ -182,7 +178,10 @@ export class ApiService implements ApiServiceCore, ApiServiceConnection {
       this.busy.push(`/${config.url ?? ''}`)
       try {
         const loader = await this.overlay()
+        // Another overlay may have been started meanwhile (its completion came first): one at a time.
+        const previous = this.loader
         this.loader = loader
+        if (previous) void previous.dismiss().catch(() => undefined)
         await loader.present()
       } catch (e) {
         console.debug('Loading overlay failed.', e)
@@ -263,15 +262,19 @@ export class ApiService implements ApiServiceCore, ApiServiceConnection {
   }
 
   async connect(): Promise<void> {
+    const epoch = ++this.connectionEpoch
     const stored = await this.getAuthToken()
     if (!stored) return
     // The socket client loads with the first sign-in, not with the first screen.
     const { openConnection } = await import('@/services/realtime/connection')
+    if (epoch !== this.connectionEpoch) return
     this.closeConnection()
+    this.connectionEpoch = epoch
     this.connection = openConnection(this.wsURL, stored.value)
   }
 
   closeConnection(): void {
+    this.connectionEpoch += 1
     if (!this.connection) return
     const c = this.connection
     this.connection = null

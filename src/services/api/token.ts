@@ -25,3 +25,9 @@ function base64UrlDecode(segment: string): string {
   const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0))
   return new TextDecoder().decode(bytes)
 }
+
+/** True while `tokenExp` is not in the past (seconds, fractions of the clock kept); null without one. */
+export function tokenStillValid(tokenExp: string | null, nowMs: number): boolean | null {
+  if (!tokenExp) return null
+  return parseInt(tokenExp, 10) >= nowMs / 1000
+}

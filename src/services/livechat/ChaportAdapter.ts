@@ -32,13 +32,13 @@ export class ChaportAdapter implements LiveChatAdapter {
 
   init(appId: string): void {
     guarded('Chaport: init', () => {
-      // The widget takes its language from the page's lang attribute.
+      // The widget takes its language from the page's lang attribute, which follows the
+      // member's language (so the page is announced in the language it is written in).
       this.win.chaportConfig = { appId, language: { source: 'html' } }
-      if (!this.win.chaport) {
-        this.win.chaport = createQueue()
-        this.insertLoader()
-      }
-      const chaport = this.win.chaport
+      if (this.win.chaport) return
+      const chaport = createQueue()
+      this.win.chaport = chaport
+      this.insertLoader()
       chaport.on('ready', () => {
         guarded('Chaport: updatePosition', () => chaport.q('updatePosition', ...LAUNCHER_POSITION))
       })

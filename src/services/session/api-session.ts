@@ -72,8 +72,8 @@ export async function logout(api: SessionApi): Promise<void> {
   await ignoring('Clearing the token failed.', () => api.store.commit(AuthMutation.SET_TOKEN_DATA, null))
   await ignoring('Deleting biometry credentials failed.', () => platform().biometric.deleteCredentials(StoragePrefix))
   await ignoring('Dropping the bearer header failed.', () => api.clearAuthHeader())
+  // Empties the preferences and the protected store (token included).
   await ignoring('Emptying the storage failed.', () => platform().preferences.clear())
-  await ignoring('Emptying the protected storage failed.', () => platform().secureStorage.clear())
 }
 
 export async function biometryCheck(): Promise<BiometryCheck> {

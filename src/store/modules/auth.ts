@@ -1,3 +1,4 @@
+import { tokenStillValid } from '@/services/api/token'
 import type { ActionContext, Module } from 'vuex'
 import { openLoginDialog } from '@/core/login-dialog'
 import { StorageKeys } from '@/core/settings'
@@ -34,11 +35,6 @@ export function signedInUser(state: AuthState): User | null {
   return user && typeof (user as Partial<User>).user_id === 'number' ? (user as User) : null
 }
 
-/** True while `tokenExp` is not in the past (seconds, fractions of the clock kept). */
-export function tokenStillValid(tokenExp: string | null, nowMs: number): boolean | null {
-  if (!tokenExp) return null
-  return parseInt(tokenExp, 10) >= nowMs / 1000
-}
 
 interface Subscription {
   leave: () => void

@@ -97,6 +97,43 @@ describe('loading overlay and busy', () => {
     await alone
     expect(overlay.log).toEqual(['present 1', 'dismiss 1'])
   })
+
+  it('keeps a single overlay when a silent request completes while one is still being created', async () => {
+    const t = controllableAdapter()
+    const log: string[] = []
+    const pendingCreates: Array<() => void> = []
+    let n = 0
+    const factory = () =>
+      new Promise<OverlayHandle>((resolve) => {
+        const id = ++n
+        pendingCreates.push(() =>
+          resolve({ present: async () => void log.push(`present ${id}`), dismiss: async () => void log.push(`dismiss ${id}`) }),
+        )
+      })
+    const { api } = await makeService(t.adapter, { factory, log })
+    const a = api.http.get('/a')
+    await flush()
+    const quiet = api.http.get('/quiet', { silent: true })
+    await flush()
+    t.answer('/quiet', 200, {})
+    await quiet // empties busy while overlay 1 is still on its way
+    const c = api.http.get('/c')
+    await flush()
+    pendingCreates[0]()
+    await flush()
+    pendingCreates[1]()
+    await flush()
+    t.answer('/a', 200, {})
+    t.answer('/c', 200, {})
+    await Promise.all([a, c])
+    const shown = new Set<string>()
+    for (const entry of log) {
+      const [what, id] = entry.split(' ')
+      if (what === 'present') shown.add(id)
+      else shown.delete(id)
+    }
+    expect(shown.size).toBe(0)
+  })
 })
 
 describe('status reactions', () => {

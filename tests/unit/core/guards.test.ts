@@ -9,7 +9,6 @@ function state(over: Partial<GuardState> = {}): GuardState {
   return {
     slotCategories: [{ slug: 'hot', name: 'Hot' }],
     slotProviders: [],
-    slotLoaded: false,
     tokenExp: null,
     authInit: true,
     loggedIn: () => false,
@@ -23,13 +22,13 @@ const NOW = 1_767_225_600_000
 describe('slot entry guard', () => {
   it.each([
     ['before the catalogue loads', state(), '/slot/category/hot'],
-    ['after it loads', state({ slotCategories: [{ slug: 'new', name: 'New' }], slotLoaded: true }), '/slot/category/new'],
+    ['after it loads', state({ slotCategories: [{ slug: 'new', name: 'New' }] }), '/slot/category/new'],
     [
       'loaded without categories: the first provider',
-      state({ slotCategories: [], slotProviders: [{ slug: 'pragmaticplay98', name: 'PP' }], slotLoaded: true }),
+      state({ slotCategories: [], slotProviders: [{ slug: 'pragmaticplay98', name: 'PP' }] }),
       '/slot/provider/pragmaticplay98',
     ],
-    ['loaded empty: home', state({ slotCategories: [], slotLoaded: true }), '/'],
+    ['loaded empty: home', state({ slotCategories: [] }), '/'],
   ])('"/slot" %s', (_case, s, target) => {
     expect(slotEntryRedirect(route('/slot'), s)).toEqual({ path: target, replace: true })
   })
