@@ -1,7 +1,8 @@
 import type { Module } from 'vuex'
 import { getApiService } from '@/services/api'
-import { ADD_GAMES, SET_CATEGORIES, SET_PROVIDERS } from '@/store/catalogue-types'
-import { arcadePages, gamesData, withGames } from '@/store/catalogue/queries'
+import { SET_CATEGORIES, SET_PROVIDERS } from '@/store/catalogue-types'
+import { gameCacheGetters, gameCacheMutations } from '@/store/catalogue/game-cache'
+import { arcadePages } from '@/store/catalogue/queries'
 import type { CatalogPage, CatalogueDetails, GameListPage } from '@/store/catalogue/types'
 
 export interface ArcadeState {
@@ -18,10 +19,11 @@ const arcade: Module<ArcadeState, unknown> = {
   namespaced: true,
   state: arcadeState,
   getters: {
+    ...gameCacheGetters<ArcadeState>(),
     getPages: (s) => arcadePages(s.categories, s.providers),
-    getGamesData: (s) => (key: string) => gamesData(s.games, key),
   },
   mutations: {
+    ...gameCacheMutations<ArcadeState>(),
     [SET_CATEGORIES](s, categories: CatalogPage[]) {
       s.categories = categories
       s.init = true
@@ -29,9 +31,6 @@ const arcade: Module<ArcadeState, unknown> = {
     [SET_PROVIDERS](s, providers: CatalogPage[]) {
       s.providers = providers
       s.init = true
-    },
-    [ADD_GAMES](s, { key, page }: { key: string; page: GameListPage }) {
-      s.games = withGames(s.games, key, page)
     },
   },
   actions: {

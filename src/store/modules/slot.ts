@@ -1,7 +1,8 @@
 import type { Module } from 'vuex'
 import { getApiService } from '@/services/api'
-import { ADD_GAMES, SET_CATEGORIES, SET_KEYWORD, SET_PROVIDERS } from '@/store/catalogue-types'
-import { carouselItems, gamesData, withGames } from '@/store/catalogue/queries'
+import { SET_CATEGORIES, SET_KEYWORD, SET_PROVIDERS } from '@/store/catalogue-types'
+import { gameCacheGetters, gameCacheMutations } from '@/store/catalogue/game-cache'
+import { carouselItems } from '@/store/catalogue/queries'
 import type { CatalogPage, CatalogueDetails, GameListPage } from '@/store/catalogue/types'
 
 export interface SlotState {
@@ -25,10 +26,11 @@ const slot: Module<SlotState, unknown> = {
   namespaced: true,
   state: slotState,
   getters: {
+    ...gameCacheGetters<SlotState>(),
     getCarouselItems: (s) => carouselItems(s.categories, s.providers),
-    getGamesData: (s) => (key: string) => gamesData(s.games, key),
   },
   mutations: {
+    ...gameCacheMutations<SlotState>(),
     [SET_CATEGORIES](s, categories: CatalogPage[]) {
       s.categories = categories
       s.init = true
@@ -38,9 +40,6 @@ const slot: Module<SlotState, unknown> = {
     },
     [SET_KEYWORD](s, keyword: string) {
       s.keyword = keyword
-    },
-    [ADD_GAMES](s, { key, page }: { key: string; page: GameListPage }) {
-      s.games = withGames(s.games, key, page)
     },
   },
   actions: {
