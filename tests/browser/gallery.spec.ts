@@ -27,6 +27,7 @@ const CONTROLS = [
 
 let app: AppPage | null = null
 afterEach(async () => {
+  if (app) expectNoErrors(app)
   await app?.close()
   app = null
 })
