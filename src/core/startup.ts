@@ -22,6 +22,8 @@ export interface StartupDeps {
 
 export type StartupOutcome = 'mounted' | 'exited'
 
+const RETRY_SETTLE_MS = 100
+
 /** Runs once after the router's first navigation; the splash screen stays up throughout. */
 export async function startUp(d: StartupDeps): Promise<StartupOutcome> {
   const stored = await d.platform.preferences.get(StorageKeys.locale).catch(() => null)
@@ -59,6 +61,8 @@ export async function networkCheck(d: Pick<StartupDeps, 'platform' | 't'>): Prom
       await d.platform.app.exit()
       return false
     }
+    // Let a pending change of the network status arrive before looking again.
+    await new Promise((resolve) => setTimeout(resolve, RETRY_SETTLE_MS))
   }
 }
 

@@ -1,5 +1,16 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest'
-import { closeBrowser, expectNoErrors, openPage, operator, waitForApp, type AppPage } from './support/harness'
+import { readFile } from 'node:fs/promises'
+import { extname, join, resolve } from 'node:path'
+import { appUrl, closeBrowser, expectNoErrors, openPage, operator, waitForApp, type AppPage } from './support/harness'
+
+const DIST = resolve(import.meta.dirname, '../../dist-test')
+const TYPES: Record<string, string> = {
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+}
 
 let app: AppPage | null = null
 afterEach(async () => {
@@ -10,9 +21,42 @@ afterEach(async () => {
 afterAll(closeBrowser)
 
 describe('start-up', () => {
-  // Chromium's offline emulation reaches only a document that already exists, and a page
-  // held by a dialog that re-opens at once on Retry cannot be switched back online; so the
-  // browser test covers the dialog itself, and the Retry loop at start is a unit test.
+  it('starts offline: the no-network dialog, Retry while offline asks again, back online Retry goes on', async () => {
+    app = await openPage('/', { navigate: false })
+    const { page, context } = app
+    // As in the installed app, the app's code is local (here: the build folder) while the network
+    // is down. The first screen's code is held until the network has gone, so the check at start
+    // sees it down (the emulation reaches only a document that already exists).
+    let release!: () => void
+    const released = new Promise<void>((r) => (release = r))
+    let requested!: () => void
+    const homeRequested = new Promise<void>((r) => (requested = r))
+    await page.route(`${appUrl('')}/assets/**`, async (route) => {
+      const path = new URL(route.request().url()).pathname
+      if (path.includes('/HomePage-')) {
+        requested()
+        await released
+      }
+      await route.fulfill({ body: await readFile(join(DIST, path)), contentType: TYPES[extname(path)] ?? 'application/octet-stream' })
+    })
+    const dialogs: string[] = []
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message())
+      // First "Retry" while still offline; the next ones with the network back. (The page is
+      // held while a dialog is up, so the network can only come back after the answer.)
+      void dialog.accept().then(() => (dialogs.length >= 2 ? context.setOffline(false) : undefined))
+    })
+    await page.goto(appUrl('/'), { waitUntil: 'commit' })
+    await homeRequested
+    await context.setOffline(true)
+    release()
+    await waitForApp(page)
+    await page.locator('.app-header').waitFor({ timeout: 15_000 })
+    expect(dialogs.length).toBeGreaterThanOrEqual(2)
+    expect(new Set(dialogs)).toEqual(new Set(['Tidak ada koneksi internet']))
+    expectNoErrors(app)
+  })
+
   it('asks for the network when it goes down; in a browser "Close app" leaves the page usable', async () => {
     app = await openPage('/')
     const { page, context } = app
