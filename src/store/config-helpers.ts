@@ -1,4 +1,4 @@
-import { BankLogoClasses } from '@/core/settings'
+import { BankLogoClasses } from '@/core/base/settings'
 import type { CatalogPage } from '@/store/catalogue/types'
 
 export interface MenuEntry {

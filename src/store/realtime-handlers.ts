@@ -1,5 +1,4 @@
-import { DOMAIN_ID, NotificationChannelId, siteProfile } from '@/core/settings'
-import { showLogoutNotification } from '@/core/notices'
+import { DOMAIN_ID, NotificationChannelId, siteProfile } from '@/core/base/settings'
 import { platform } from '@/platform'
 import type { User } from '@/services/api/models'
 import type { StoreApi } from '@/store/services'
@@ -10,8 +9,8 @@ export interface RealtimeContext {
   /** The signed-in member, or null. */
   currentUser(): User | null
   setUser(user: User): void
-  /** Signs out without the login dialog. */
-  logout(): Promise<unknown>
+  /** Signs out without the login dialog and reports the forced sign-out to the shell. */
+  forcedOut(banned: boolean): Promise<unknown>
 }
 
 export type EventHandlers = Record<string, (payload: unknown) => void>
@@ -108,11 +107,9 @@ export function createHandlers(ctx: RealtimeContext, clock: BalanceClock = { pus
     },
     ShowNotificationOnLogin(payload) {
       const banned = messageOf(payload)?.banned === true
-      void (async () => {
-        await ctx.logout()
-        await ctx.api.router?.replace({ name: 'home' })
-        await showLogoutNotification(banned)
-      })().catch((e: unknown) => console.debug('Forced sign-out failed.', e))
+      void Promise.resolve()
+        .then(() => ctx.forcedOut(banned))
+        .catch((e: unknown) => console.debug('Forced sign-out failed.', e))
     },
     CustomMessage(payload) {
       const text = messageOf(payload)?.message

@@ -1,3 +1,4 @@
+import { createSessionOutcomes, type SessionOutcomes } from '@/services/session/outcomes'
 import type { BiometryCheck, Credentials, User } from '@/services/api/models'
 import type { LiveChatService } from '@/services/livechat/LiveChatService'
 import type { SessionApi } from '@/services/session/api-session'
@@ -19,6 +20,8 @@ export type StoreLiveChat = Pick<LiveChatService, 'init' | 'launch' | 'show' | '
 export interface StoreServices {
   api: StoreApi
   liveChat: StoreLiveChat
+  /** Where the store reports sign-outs the shell must show; a quiet channel when absent. */
+  outcomes?: SessionOutcomes
 }
 
 let services: StoreServices | null = null
@@ -31,6 +34,12 @@ export function setStoreServices(next: StoreServices): void {
 export function storeApi(): StoreApi {
   if (!services) throw new Error('The store has no ApiService')
   return services.api
+}
+
+export function storeOutcomes(): SessionOutcomes {
+  if (!services) throw new Error('The store has no services')
+  services.outcomes ??= createSessionOutcomes()
+  return services.outcomes
 }
 
 export function storeLiveChat(): StoreLiveChat {

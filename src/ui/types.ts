@@ -11,3 +11,9 @@ export interface TabItem {
   slug?: string
   to?: string
 }
+
+/** A captcha image and the key its code is checked against (single use). */
+export interface CaptchaChallenge {
+  img: string
+  key: string
+}

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createAppI18n, messages, SUPPORTED_LOCALES, type Locale } from '@/core/i18n'
-import { ALL_KEYS, CATALOG_KEYS } from '@/core/i18n/keys'
+import { createAppI18n, messages, SUPPORTED_LOCALES, type Locale } from '@/core/base/i18n'
+import { ALL_KEYS, CATALOG_KEYS } from '@/core/base/i18n/keys'
 
 type Tree = { [key: string]: string | Tree }
 

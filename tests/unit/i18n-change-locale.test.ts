@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createAppI18n, type Locale } from '@/core/i18n'
-import { changeLocale, type ChangeLocaleDeps } from '@/core/i18n/change-locale'
-import { StorageKeys } from '@/core/settings'
+import { createAppI18n, type Locale } from '@/core/base/i18n'
+import { changeLocale, type ChangeLocaleDeps } from '@/core/base/i18n/change-locale'
+import { StorageKeys } from '@/core/base/settings'
 
 /** Records every step in the order it happened. */
 function setup(start: Locale, configInit: () => Promise<unknown> = () => Promise.resolve(true)) {

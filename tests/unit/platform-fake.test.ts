@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { capacitorPlatform, platform } from '@/platform'
-import { StoragePrefix } from '@/core/settings'
+import { StoragePrefix } from '@/core/base/settings'
 import { useFakePlatform } from './fakes/platform'
 
 // Other tests lean on the fake behaving like the real layer; these guard the parts they rely on.

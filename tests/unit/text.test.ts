@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createAppI18n, type Locale } from '@/core/i18n'
+import { createAppI18n, type Locale } from '@/core/base/i18n'
 import {
   capitalize,
   currency,
@@ -10,7 +10,7 @@ import {
   td,
   truncate,
   truncateStart,
-} from '@/core/i18n/text'
+} from '@/core/base/i18n/text'
 
 describe('currency', () => {
   it.each([

@@ -8,7 +8,7 @@ import axios, {
 import type { App } from 'vue'
 import type { Router } from 'vue-router'
 import type { Store } from 'vuex'
-import { API_BASE_URL, DOMAIN_ID, REQUEST_TIMEOUT_MS, StorageKeys, WS_URL } from '@/core/settings'
+import { API_BASE_URL, DOMAIN_ID, REQUEST_TIMEOUT_MS, StorageKeys, WS_URL } from '@/core/base/settings'
 import { platform } from '@/platform'
 import { apiKey, setApiService } from './index'
 import { ApiError } from './errors'
@@ -27,7 +27,7 @@ import type {
   TranslateFn,
 } from './types'
 import type { BiometryCheck, Credentials, User } from './models'
-import type { Locale } from '@/core/i18n'
+import type { Locale } from '@/core/base/i18n'
 
 
 interface RequestMeta {

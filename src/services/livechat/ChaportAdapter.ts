@@ -1,4 +1,4 @@
-import { CHAPORT_LOADER_URL } from '@/core/settings'
+import { CHAPORT_LOADER_URL } from '@/core/base/settings'
 import { guarded, type LiveChatAdapter, type LiveChatMember } from './types'
 
 export interface ChaportConfig {

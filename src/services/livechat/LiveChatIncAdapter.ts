@@ -1,4 +1,4 @@
-import { LIVECHATINC_LOADER_URL } from '@/core/settings'
+import { LIVECHATINC_LOADER_URL } from '@/core/base/settings'
 import { guarded, type LiveChatAdapter, type LiveChatMember } from './types'
 
 /** Page-wide settings record the LiveChat script reads. */

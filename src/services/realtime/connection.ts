@@ -1,6 +1,6 @@
 import Echo from 'laravel-echo'
 import { io, type Socket } from 'socket.io-client'
-import { DOMAIN_ID } from '@/core/settings'
+import { DOMAIN_ID } from '@/core/base/settings'
 import type { RealtimeConnection } from '@/services/api/types'
 
 interface AuthOption {

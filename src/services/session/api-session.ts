@@ -1,4 +1,4 @@
-import { StoragePrefix } from '@/core/settings'
+import { StoragePrefix } from '@/core/base/settings'
 import { platform } from '@/platform'
 import { isApiError } from '@/services/api/errors'
 import type { BiometryCheck, Credentials, User } from '@/services/api/models'

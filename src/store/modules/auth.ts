@@ -1,13 +1,12 @@
 import { tokenStillValid } from '@/services/api/token'
 import type { ActionContext, Module } from 'vuex'
-import { openLoginDialog } from '@/core/login-dialog'
-import { StorageKeys } from '@/core/settings'
+import { StorageKeys } from '@/core/base/settings'
 import { platform } from '@/platform'
 import type { Credentials, User } from '@/services/api/models'
 import { decodeTokenExp } from '@/services/api/token'
 import { channelName, createChannel, createHandlers, resyncBalance, type RealtimeContext } from '@/store/realtime-handlers'
 import { SET_BIOMETRY_TYPE, SET_INIT, SET_LOGGEDIN, SET_TOKEN_DATA, SET_USER } from '@/store/mutation-types'
-import { storeApi } from '@/store/services'
+import { storeApi, storeOutcomes } from '@/store/services'
 
 export interface AuthState {
   /** The signed-in member; an empty record before the first sign-in, null after a sign-out. */
@@ -68,7 +67,10 @@ export function createAuthModule(): Module<AuthState, unknown> {
       api: storeApi(),
       currentUser: () => signedInUser(ctx.state),
       setUser: (user) => ctx.commit(SET_USER, user),
-      logout: () => ctx.dispatch('logout', { relogin: false }),
+      forcedOut: async (banned) => {
+        await ctx.dispatch('logout', { relogin: false })
+        storeOutcomes().report({ kind: 'forced-out', banned })
+      },
     }
   }
 
@@ -158,16 +160,7 @@ export function createAuthModule(): Module<AuthState, unknown> {
         unsubscribe()
         await storeApi().logout()
         await ctx.dispatch('setUser', { user: null, subscribe: false })
-        if (options.relogin) {
-          try {
-            await openLoginDialog({
-              message: storeApi().t('message.session-expired'),
-              cssClass: 'modal-login expired',
-            })
-          } catch (e) {
-            console.debug('Login dialog failed.', e)
-          }
-        }
+        if (options.relogin) storeOutcomes().report({ kind: 'expired' })
       },
 
       async getUser(ctx, options: { subscribe?: boolean; silent?: boolean } = {}): Promise<boolean> {

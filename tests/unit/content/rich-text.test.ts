@@ -2,7 +2,7 @@
 // DOMPurify does not support happy-dom (it mis-sanitises there); these run on jsdom.
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import RichText from '@/core/content/RichText.vue'
+import RichText from '@/ui/RichText.vue'
 import { useFakePlatform } from '../fakes/platform'
 
 const body = `

@@ -2,7 +2,7 @@
 // DOMPurify does not support happy-dom (it mis-sanitises there); these run on jsdom.
 import { describe, expect, it } from 'vitest'
 import DOMPurify from 'dompurify'
-import { classifyLink, filterStyle, sanitizeHtml, sanitizeToFragment } from '@/core/content/sanitize'
+import { classifyLink, filterStyle, sanitizeHtml, sanitizeToFragment } from '@/core/base/sanitize'
 
 function parse(html: string): HTMLElement {
   const box = document.createElement('div')

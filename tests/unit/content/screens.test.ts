@@ -80,14 +80,19 @@ describe('content page screens', () => {
   it.each([
     ['a server refusal', answered(404, { message: 'not-found' }, '/page/gone')],
     ['no answer at all', noAnswer('/page/gone')],
-  ])('stays empty after %s', async (_name, error) => {
+  ])('offers a retry after %s, and shows the page once the retry answers', async (_name, error) => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined)
     const api = fakeApi({ gone: error })
     const w = await mountScreen(LegalStaticPage, { props: { slug: 'gone' }, api })
     expect(w.find('h1').exists()).toBe(false)
     expect(w.find('.rich-text').exists()).toBe(false)
-    expect(w.find('ion-spinner').exists()).toBe(false)
+    expect(w.find('.screen-frame__state ion-spinner').exists()).toBe(false)
     expect(debug).toHaveBeenCalled()
+    api.route('GET', '/page/gone', page('gone', 'Back again', '<p>b</p>'))
+    await w.find('[role="alert"] button').trigger('click')
+    await flushPromises()
+    expect(w.find('h1').text()).toBe('Back again')
+    expect(api.callsTo('GET', '/page/gone')).toHaveLength(2)
     debug.mockRestore()
   })
 
@@ -95,10 +100,10 @@ describe('content page screens', () => {
     let answer: (value: unknown) => void = () => undefined
     const api = fakeApi({ 'privacy-policy': () => new Promise((resolve) => (answer = resolve)) })
     const w = await mountScreen(LegalStaticPage, { props: { slug: 'privacy-policy' }, api })
-    expect(w.find('ion-spinner').exists()).toBe(true)
+    expect(w.find('.screen-frame__state ion-spinner').exists()).toBe(true)
     answer(page('privacy-policy', 'Privacy', '<p>p</p>'))
     await flushPromises()
-    expect(w.find('ion-spinner').exists()).toBe(false)
+    expect(w.find('.screen-frame__state ion-spinner').exists()).toBe(false)
     expect(w.find('h1').text()).toBe('Privacy')
   })
 

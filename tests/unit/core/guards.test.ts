@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter, type RouteLocationNormalized } from 'vue-router'
-import { signInGuard, slotEntryRedirect, type GuardState } from '@/core/router/guards'
-import { routes } from '@/core/router/routes'
+import { signInGuard, slotEntryRedirect, type GuardState } from '@/core/app/router/guards'
+import { routes } from '@/core/app/router/routes'
 
 const route = (path: string, guest = false) => ({ path, meta: { guest } }) as unknown as RouteLocationNormalized
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { modalController } from '@ionic/vue'
-import { openLoginDialog } from '@/core/login-dialog'
+import { openLoginDialog } from '@/screens/member/login-dialog'
 
 let dismissed: () => void = () => undefined
 const focus = vi.fn()

@@ -7,7 +7,7 @@ import {
   isPasswordAccepted,
   notificationChannelIdFor,
   storagePrefixFor,
-} from '@/core/settings'
+} from '@/core/base/settings'
 
 describe('password rule', () => {
   it.each([

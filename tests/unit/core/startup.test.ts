@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { startUp, type StartupDeps } from '@/core/startup'
+import { startUp, type StartupDeps } from '@/core/app/startup'
 import { useFakePlatform, type FakePlatformOptions } from '../fakes/platform'
 
 function setUp(options: FakePlatformOptions, over: Partial<StartupDeps> = {}) {

@@ -6,7 +6,7 @@ import type { NumberFormatFn, RealtimeConnection, RequestOptions, StoredToken, T
 import * as session from '@/services/session/api-session'
 import type { StoreApi } from '@/store/services'
 import { AuthMutation } from '@/store/mutation-types'
-import { StorageKeys } from '@/core/settings'
+import { StorageKeys } from '@/core/base/settings'
 
 export interface HttpCall {
   method: 'GET' | 'POST'

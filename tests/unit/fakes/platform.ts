@@ -16,7 +16,7 @@
  */
 import { onTestFinished } from 'vitest'
 import { platform, setPlatform } from '@/platform'
-import { StoragePrefix } from '@/core/settings'
+import { StoragePrefix } from '@/core/base/settings'
 import type {
   ConfirmOptions,
   Credentials,

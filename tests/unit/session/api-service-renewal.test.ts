@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
-import { openLoginDialog } from '@/core/login-dialog'
+import { openLoginDialog } from '@/screens/member/login-dialog'
 import { ApiService } from '@/services/api/ApiService'
 import { createAppStore } from '@/store'
 import { makeToken, nowSeconds } from '../fakes/api'
@@ -8,8 +8,8 @@ import { useFakePlatform } from '../fakes/platform'
 import { deferred, recordingLiveChat, settle } from '../store/app-store'
 
 vi.mock('@/services/toast', () => ({ errorToast: vi.fn(async () => undefined), successToast: vi.fn(async () => undefined) }))
-vi.mock('@/core/login-dialog', () => ({ openLoginDialog: vi.fn(async () => undefined) }))
-vi.mock('@/core/notices', () => ({ showLogoutNotification: vi.fn(async () => undefined) }))
+vi.mock('@/screens/member/login-dialog', () => ({ openLoginDialog: vi.fn(async () => undefined) }))
+vi.mock('@/core/app/notices', () => ({ showLogoutNotification: vi.fn(async () => undefined) }))
 
 interface Seen {
   method: string

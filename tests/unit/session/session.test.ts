@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { openLoginDialog } from '@/core/login-dialog'
-import { StorageKeys, StoragePrefix } from '@/core/settings'
+import { openLoginDialog } from '@/screens/member/login-dialog'
+import { StorageKeys, StoragePrefix } from '@/core/base/settings'
 import { errorToast } from '@/services/toast'
 import { answered, makeToken, noAnswer, nowSeconds, type HttpCall } from '../fakes/api'
 import { createTestStore, deferred, member, settle, type TestStore } from '../store/app-store'
 
 vi.mock('@/services/toast', () => ({ errorToast: vi.fn(async () => undefined), successToast: vi.fn(async () => undefined) }))
-vi.mock('@/core/login-dialog', () => ({ openLoginDialog: vi.fn(async () => undefined) }))
-vi.mock('@/core/notices', () => ({ showLogoutNotification: vi.fn(async () => undefined) }))
+vi.mock('@/screens/member/login-dialog', () => ({ openLoginDialog: vi.fn(async () => undefined) }))
+vi.mock('@/core/app/notices', () => ({ showLogoutNotification: vi.fn(async () => undefined) }))
 
 const credentials = { username: 'budi', password: 's3cret-pw' }
 const sessionExpiredDialog = { message: 'message.session-expired', cssClass: 'modal-login expired' }

@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Router } from 'vue-router'
-import { showLogoutNotification } from '@/core/notices'
-import { NotificationChannelId } from '@/core/settings'
-import { createAppI18n, isLocale } from '@/core/i18n'
+import { showLogoutNotification } from '@/core/app/notices'
+import { NotificationChannelId } from '@/core/base/settings'
+import { createAppI18n, isLocale } from '@/core/base/i18n'
 import { systemNoticeKey } from '@/store/realtime-handlers'
 import { answered, makeToken, nowSeconds } from '../fakes/api'
 import { createTestStore, logged, member, settle, type TestStore } from './app-store'
 
 vi.mock('@/services/toast', () => ({ errorToast: vi.fn(async () => undefined), successToast: vi.fn(async () => undefined) }))
-vi.mock('@/core/login-dialog', () => ({ openLoginDialog: vi.fn(async () => undefined) }))
-vi.mock('@/core/notices', () => ({ showLogoutNotification: vi.fn(async () => undefined) }))
+vi.mock('@/screens/member/login-dialog', () => ({ openLoginDialog: vi.fn(async () => undefined) }))
+vi.mock('@/core/app/notices', () => ({ showLogoutNotification: vi.fn(async () => undefined) }))
 
 /** The app's catalogs and named formats, in the UI language `locale`. */
 function localisation(locale: 'id' | 'en') {

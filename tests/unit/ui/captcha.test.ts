@@ -9,13 +9,13 @@ const first: CaptchaAnswer = { img: 'data:image/png;base64,Rmlyc3Q=', key: 'key-
 const second: CaptchaAnswer = { img: 'data:image/png;base64,U2Vjb25k', key: 'key-2' }
 
 async function mountCaptcha(env: ReturnType<typeof captchaBackend>, modelValue = '') {
-  const wrapper = mount(Captcha, { props: { modelValue, label: 'Captcha' }, global: env.global, attachTo: document.body })
+  const wrapper = mount(Captcha, { props: { modelValue, label: 'Captcha', ...env.props }, attachTo: document.body })
   await flushPromises()
   return wrapper
 }
 
 describe('Captcha', () => {
-  it('loads a captcha when created, as an ordinary request, and stores its key', async () => {
+  it('loads a captcha when created, as an ordinary request, and reports its key', async () => {
     const env = captchaBackend(first)
     const wrapper = await mountCaptcha(env)
     expect(env.calls).toHaveLength(1)
@@ -23,7 +23,7 @@ describe('Captcha', () => {
     expect(env.calls[0].options?.silent).toBeFalsy()
     expect(wrapper.find('img').attributes('src')).toBe(first.img)
     expect(wrapper.find('img').attributes('alt')).toBeTruthy()
-    expect(env.store.state.captchaKey).toBe('key-1')
+    expect(env.state.captchaKey).toBe('key-1')
   })
 
   it('shows a spinning placeholder until the first image arrives', async () => {
@@ -53,12 +53,12 @@ describe('Captcha', () => {
     expect(wrapper.find('img').attributes('src')).toBe(first.img)
     expect(wrapper.find('.zev-captcha__image').classes()).toContain('is-loading')
     expect(wrapper.find('.zev-captcha__refresh [data-icon="sync"]').classes()).toContain('zev-icon--spin')
-    expect(env.store.state.captchaKey).toBe('key-1')
+    expect(env.state.captchaKey).toBe('key-1')
     expect(settled).toBe(false)
 
     next.resolve(second)
     await done
-    expect(env.store.state.captchaKey).toBe('key-2')
+    expect(env.state.captchaKey).toBe('key-2')
     await flushPromises()
     expect(wrapper.find('img').attributes('src')).toBe(second.img)
     expect(wrapper.find('.zev-captcha__image').classes()).not.toContain('is-loading')
@@ -72,7 +72,7 @@ describe('Captcha', () => {
     await expect(wrapper.vm.reset()).resolves.toBeUndefined()
     await flushPromises()
     expect(wrapper.find('img').attributes('src')).toBe(first.img)
-    expect(env.store.state.captchaKey).toBe('key-1')
+    expect(env.state.captchaKey).toBe('key-1')
     expect(wrapper.find('.zev-captcha__image').classes()).not.toContain('is-loading')
     expect(wrapper.find('[role="alert"]').exists()).toBe(false)
     expect(debug).toHaveBeenCalled()
@@ -81,7 +81,7 @@ describe('Captcha', () => {
     await wrapper.find('button.zev-captcha__refresh').trigger('click')
     await flushPromises()
     expect(wrapper.find('img').attributes('src')).toBe(second.img)
-    expect(env.store.state.captchaKey).toBe('key-2')
+    expect(env.state.captchaKey).toBe('key-2')
     debug.mockRestore()
   })
 
@@ -95,7 +95,7 @@ describe('Captcha', () => {
     await flushPromises()
     expect(wrapper.emitted('update:modelValue')).toEqual([['']])
     expect(env.calls).toHaveLength(2)
-    expect(env.store.state.captchaKey).toBe('key-2')
+    expect(env.state.captchaKey).toBe('key-2')
   })
 
   it('takes the code in a numeric telephone field and reports it', async () => {

@@ -35,8 +35,7 @@ const controls: Control[] = [
 async function render(control: Control, props: Record<string, unknown>) {
   const env = captchaBackend({ img: 'data:image/png;base64,AAAA', key: 'k1' })
   const wrapper = mount(control.component, {
-    props: { ...control.props, label: 'Caption', ...props },
-    global: env.global,
+    props: { ...control.props, label: 'Caption', ...(control.name === 'Captcha' ? env.props : {}), ...props },
     attachTo: document.body,
   })
   await flushPromises()

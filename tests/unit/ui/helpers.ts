@@ -1,9 +1,6 @@
-import { createStore, type Store } from 'vuex'
-import { apiKey } from '@/services/api'
-import type { ApiService } from '@/services/api/ApiService'
-import type { RequestOptions } from '@/services/api/types'
-import { key } from '@/store'
-import { SET_CAPTCHA } from '@/store/mutation-types'
+import { reactive } from 'vue'
+import type { HttpClient, RequestOptions } from '@/services/api/types'
+import { fetchCaptcha } from '@/services/domains/member/captcha'
 
 export interface CaptchaAnswer {
   img: string
@@ -32,35 +29,32 @@ export interface CaptchaCall {
 }
 
 /**
- * A back end that answers captcha requests from a queue the test fills, and
- * the root store's captcha key. Each queued entry is an answer or a pending one.
+ * A back end that answers captcha requests from a queue the test fills, the
+ * control's `load` over it, and the key the control last reported. Each queued
+ * entry is an answer or a pending one.
  */
 export function captchaBackend(...answers: Array<CaptchaAnswer | Error | Deferred<CaptchaAnswer>>) {
   const calls: CaptchaCall[] = []
   const queue = [...answers]
-  const api = {
-    http: {
-      get(path: string, options?: RequestOptions): Promise<unknown> {
-        calls.push({ path, options })
-        const next = queue.shift()
-        if (next === undefined) return new Promise(() => {})
-        if (next instanceof Error) return Promise.reject(next)
-        if ('promise' in next) return next.promise
-        return Promise.resolve(next)
-      },
-      post(): Promise<unknown> {
-        return Promise.reject(new Error('not expected'))
-      },
+  const http: HttpClient = {
+    get<T>(path: string, options?: RequestOptions): Promise<T> {
+      calls.push({ path, options })
+      const next = queue.shift()
+      if (next === undefined) return new Promise(() => {})
+      if (next instanceof Error) return Promise.reject(next)
+      if ('promise' in next) return next.promise as Promise<T>
+      return Promise.resolve(next as T)
     },
-  } as unknown as ApiService
-  const store: Store<{ captchaKey: string }> = createStore({
-    state: () => ({ captchaKey: 'old-key' }),
-    mutations: {
-      [SET_CAPTCHA](state: { captchaKey: string }, captchaKey: string) {
-        state.captchaKey = captchaKey
-      },
+    post(): Promise<never> {
+      return Promise.reject(new Error('not expected'))
     },
-  })
-  const global = { provide: { [apiKey as symbol]: api, [key as symbol]: store } }
-  return { calls, queue, store, global }
+  }
+  const state = reactive({ captchaKey: 'old-key' })
+  const props = {
+    load: () => fetchCaptcha(http),
+    'onUpdate:captchaKey': (captchaKey: string) => {
+      state.captchaKey = captchaKey
+    },
+  }
+  return { calls, queue, state, props }
 }

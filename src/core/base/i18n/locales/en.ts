@@ -162,6 +162,7 @@ export const en = {
     arcade: 'Arcade',
   },
   actions: {
+    back: 'Back',
     'use-last-amount': 'Use the last deposit amount as default amount',
     reset: 'Reset to default',
     less: 'Less',
@@ -336,6 +337,8 @@ export const en = {
     cellular_balance: 'Cellular Balance',
   },
   error: {
+    generic: 'Something went wrong. Please try again.',
+    'no-connection': 'No connection. Check your network and try again.',
     '404': "Sorry, we can't find the page you're looking for...",
     min: 'Min {min}',
     'poker-login-failed': 'Unable to enter Poker game. Please contact the operator.',

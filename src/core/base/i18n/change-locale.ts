@@ -1,4 +1,4 @@
-import { StorageKeys } from '@/core/settings'
+import { StorageKeys } from '@/core/base/settings'
 import type { Locale } from './index'
 
 /** What the change of language touches; the caller wires the real services in. */

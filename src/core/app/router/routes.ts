@@ -59,7 +59,7 @@ export const routes: RouteRecordRaw[] = [
     component: () => import('@/screens/games/LeaderboardPage.vue'),
     meta: guest,
   },
-  { path: '/menu', name: 'menu', component: () => import('@/core/menu/MenuPage.vue'), meta: guest },
+  { path: '/menu', name: 'menu', component: () => import('@/core/app/menu/MenuPage.vue'), meta: guest },
   {
     path: '/referral',
     name: 'referral',

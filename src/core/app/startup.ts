@@ -1,8 +1,8 @@
 import type { Platform } from '@/platform/types'
 import type { TranslateFn } from '@/services/api/types'
-import { StorageKeys } from './settings'
+import { StorageKeys } from '../base/settings'
 
-import type { Locale } from './i18n'
+import type { Locale } from '../base/i18n'
 
 export type { Locale }
 

@@ -1,5 +1,5 @@
 import { modalController } from '@ionic/vue'
-import { siteProfile } from './settings'
+import { siteProfile } from '../base/settings'
 
 /** Shows the forced sign-out notice as a modal dialog ("modal-loggedout"). */
 export async function showLogoutNotification(banned: boolean): Promise<void> {

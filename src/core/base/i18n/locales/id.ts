@@ -164,6 +164,7 @@ export const id: MessageSchema = {
     arcade: 'Arcade',
   },
   actions: {
+    back: 'Kembali',
     'use-last-amount': 'Gunakan jumlah deposit terakhir sebagai jumlah default',
     reset: 'Kembalikan ke default',
     less: 'Lebih sedikit',
@@ -338,6 +339,8 @@ export const id: MessageSchema = {
     cellular_balance: 'Pulsa',
   },
   error: {
+    generic: 'Terjadi kesalahan. Silakan coba lagi.',
+    'no-connection': 'Tidak ada koneksi. Periksa jaringan anda dan coba lagi.',
     '404': 'Maaf, halaman yang anda cari tidak ditemukan...',
     min: 'Min {min}',
     'poker-login-failed': 'Tidak dapat memasuki permainan Poker. Mohon hubungi operator.',

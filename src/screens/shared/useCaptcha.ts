@@ -1,0 +1,30 @@
+import { ref, type Ref } from 'vue'
+import { useApi } from '@/services/api'
+import { fetchCaptcha, type CaptchaChallenge } from '@/services/domains/member/captcha'
+import type { CaptchaHandle } from '@/ui'
+
+export interface CaptchaState {
+  /** The shown image's key: the form sends it as `captcha_key`. */
+  key: Ref<string>
+  /** Bound to the control's `load`. */
+  load: () => Promise<CaptchaChallenge>
+  /** Template ref of the control. */
+  control: Ref<CaptchaHandle | null>
+  /** Clears the code and loads a new captcha; the forms await it after every failed submission. */
+  renew(): Promise<void>
+}
+
+/** A form's captcha: `<Captcha ref="control" v-model:captcha-key="key" :load="load" />`. */
+export function useCaptcha(): CaptchaState {
+  const { http } = useApi()
+  const key = ref('')
+  const control = ref<CaptchaHandle | null>(null)
+  return {
+    key,
+    control,
+    load: () => fetchCaptcha(http),
+    renew: async () => {
+      await control.value?.reset()
+    },
+  }
+}

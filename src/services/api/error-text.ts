@@ -1,0 +1,42 @@
+import { isApiError } from './errors'
+import type { TranslateFn } from './types'
+
+/** Shown when the back end refused without a code (an HTML error page, an empty body). */
+export const GENERIC_ERROR_KEY = 'error.generic'
+/** Shown when the server never answered (offline, time-out, dropped connection). */
+export const NO_CONNECTION_KEY = 'error.no-connection'
+
+/** Whether the back end answered the failed request: a refusal, or no answer at all (it may have happened). */
+export type FailureKind = 'refused' | 'no-answer'
+
+export function failureKind(error: unknown): FailureKind {
+  return isApiError(error) && error.answered ? 'refused' : 'no-answer'
+}
+
+/**
+ * The catalog key of a failure: "error.<code>" from the answer's `message`
+ * (or `error` where sign-in puts it; a code the catalogs lack shows as its key),
+ * the generic text for an answer without a code, the no-connection text when
+ * nothing came back.
+ */
+export function errorKey(error: unknown, field: 'message' | 'error' = 'message'): string {
+  if (!isApiError(error) || !error.answered) return NO_CONNECTION_KEY
+  const code = field === 'error' ? (error.errorCode ?? error.code) : error.code
+  return code ? `error.${code}` : GENERIC_ERROR_KEY
+}
+
+/** The member-facing text of any failure; sign-in passes `field: 'error'`. */
+export function errorText(error: unknown, t: TranslateFn, options: { field?: 'message' | 'error' } = {}): string {
+  return t(errorKey(error, options.field))
+}
+
+/** The texts of a 422's field errors: each field shows "error." followed by its first code. */
+export function fieldErrorTexts(error: unknown, t: TranslateFn): Record<string, string> {
+  if (!isApiError(error)) return {}
+  const texts: Record<string, string> = {}
+  for (const [field, codes] of Object.entries(error.fieldErrors)) {
+    const first = Array.isArray(codes) ? codes.find((c) => typeof c === 'string' && c !== '') : undefined
+    if (first) texts[field] = t(`error.${first}`)
+  }
+  return texts
+}

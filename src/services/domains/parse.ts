@@ -1,0 +1,30 @@
+/** Small readers for answers at the edge: what the back end sends is checked, never trusted. */
+
+export function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/** A text field, or `fallback` for anything that is not text. */
+export function text(v: unknown, fallback = ''): string {
+  return typeof v === 'string' ? v : fallback
+}
+
+/** A finite number (numeric text accepted), or null. */
+export function num(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null
+  if (typeof v === 'string' && v.trim() !== '') {
+    const n = Number(v)
+    return Number.isFinite(n) ? n : null
+  }
+  return null
+}
+
+/** A list field, or an empty list. */
+export function list(v: unknown): unknown[] {
+  return Array.isArray(v) ? v : []
+}
+
+/** The records of a list field, anything else dropped. */
+export function records(v: unknown): Record<string, unknown>[] {
+  return list(v).filter(isRecord)
+}
