@@ -6,7 +6,7 @@ import { winners } from '../routes/leaderboard.ts'
 import { ARCADE_GAMES, FISHING_GAMES, SLOT_GAMES } from '../seed/catalogue.ts'
 import type { CoreContext } from './context-impl.ts'
 import type { FaultKind, FaultTable } from './faults.ts'
-import type { Realtime } from './realtime.ts'
+import { EVENT_NAMESPACE, type Realtime } from './realtime.ts'
 
 /** The operator console's own commands (wallet commands are registered by their module). */
 export function registerCoreCommands(ctx: CoreContext, deps: { realtime: Realtime; faults: FaultTable }): void {
@@ -114,6 +114,25 @@ export function registerCoreCommands(ctx: CoreContext, deps: { realtime: Realtim
       const member = argMember(ctx, args)
       ctx.broadcast(member.user_id, 'CustomMessage', { message: requireArg(args, 'text') })
       return { ok: true }
+    },
+  })
+
+  command('broadcast', {
+    description: "Send any payload on a member's channel (for malformed-event tests): --user demo01 --event UpdateBalance --payload '{\"message\":\"x\"}'",
+    run: (args) => {
+      const member = argMember(ctx, args)
+      const event = requireArg(args, 'event')
+      // Laravel class names only: a short name gets the namespace Echo listens on.
+      if (!/^[A-Za-z_][A-Za-z0-9_]*$/.test(event)) throw new SandboxHttpError(400, { message: '--event must be a class name such as UpdateBalance' })
+      const raw = requireArg(args, 'payload')
+      let payload: unknown
+      try {
+        payload = JSON.parse(raw)
+      } catch {
+        throw new SandboxHttpError(400, { message: '--payload must be JSON' })
+      }
+      const channel = deps.realtime.broadcastRaw(member.user_id, event, payload)
+      return { ok: true, channel, event: `${EVENT_NAMESPACE}${event}`, payload }
     },
   })
 

@@ -13,6 +13,8 @@ function toArgs(body: unknown): ConsoleArgs {
   for (const [key, value] of Object.entries(body as Record<string, unknown>)) {
     if (typeof value === 'boolean') args[key] = value
     else if (typeof value === 'string' || typeof value === 'number') args[key] = String(value)
+    // Records, lists and null arrive as JSON text, as the command line would pass them (`broadcast --payload`).
+    else if (value === null || typeof value === 'object') args[key] = JSON.stringify(value)
   }
   return args
 }

@@ -27,6 +27,8 @@ function header(headers: Record<string, unknown> | undefined, name: string): unk
 export class Realtime {
   readonly io: Server
   private downUntil = 0
+  /** Per socket: the channels it joined and the id of the token each was joined with. */
+  private readonly subscriptions = new Map<Socket, Map<string, string>>()
 
   constructor(
     server: HttpServer,
@@ -47,6 +49,8 @@ export class Realtime {
       else next()
     })
     this.io.on('connection', (socket) => this.onConnection(socket))
+    // A retired token (sign-out, renewal, forced sign-out, reset) stops hearing at once.
+    tokens.onRevoke((jtis) => this.dropRevoked(jtis))
   }
 
   /** Private channel of a member, as Echo names it on the wire. */
@@ -59,8 +63,11 @@ export class Realtime {
       void this.subscribe(socket, request)
     })
     socket.on('unsubscribe', (request: SubscribeRequest) => {
-      if (typeof request?.channel === 'string') void socket.leave(request.channel)
+      if (typeof request?.channel !== 'string') return
+      this.subscriptions.get(socket)?.delete(request.channel)
+      void socket.leave(request.channel)
     })
+    socket.on('disconnect', () => this.subscriptions.delete(socket))
   }
 
   private async subscribe(socket: Socket, request: SubscribeRequest): Promise<void> {
@@ -76,13 +83,42 @@ export class Realtime {
     const check = await this.tokens.check(bearerToken(header(headers, 'Authorization')))
     if (!check.ok) return refuse(`token-${check.reason}`)
     if (this.channelOf(check.userId) !== channel) return refuse('forbidden')
+    // Retired while its signature was being checked.
+    if (!this.tokens.isLive(check.jti)) return refuse('token-revoked')
+    if (socket.disconnected) return
+    let joined = this.subscriptions.get(socket)
+    if (!joined) {
+      joined = new Map()
+      this.subscriptions.set(socket, joined)
+    }
+    // A later join with a renewed token replaces the record of the earlier one.
+    joined.set(channel, check.jti)
     await socket.join(channel)
     socket.emit('sandbox:subscribed', { channel })
   }
 
+  private dropRevoked(jtis: ReadonlySet<string>): void {
+    for (const [socket, joined] of this.subscriptions) {
+      for (const [channel, jti] of joined) {
+        if (!jtis.has(jti)) continue
+        joined.delete(channel)
+        void socket.leave(channel)
+        // Echo ignores this; it tells people and tests why events stopped.
+        socket.emit('sandbox:subscription_revoked', { channel, reason: 'token-revoked' })
+      }
+      if (joined.size === 0) this.subscriptions.delete(socket)
+    }
+  }
+
   broadcast(userId: number, event: BroadcastEvent, message: unknown): void {
+    this.broadcastRaw(userId, event, { message })
+  }
+
+  /** Emits `data` as it is (no `{ message }` wrapper) under any event name; answers the channel. */
+  broadcastRaw(userId: number, event: string, data: unknown): string {
     const channel = this.channelOf(userId)
-    this.io.to(channel).emit(`${EVENT_NAMESPACE}${event}`, channel, { message })
+    this.io.to(channel).emit(`${EVENT_NAMESPACE}${event}`, channel, data)
+    return channel
   }
 
   /**

@@ -12,6 +12,7 @@ export type TokenCheck =
 export class TokenService {
   private readonly key: Uint8Array
   private readonly live = new Map<string, number>()
+  private readonly revokeListeners = new Set<(jtis: ReadonlySet<string>) => void>()
 
   constructor(
     secret: string,
@@ -56,16 +57,35 @@ export class TokenService {
     }
   }
 
+  isLive(jti: string): boolean {
+    return this.live.has(jti)
+  }
+
+  /** Tells `listener` the ids of every token retired from now on (sockets holding them must stop hearing). */
+  onRevoke(listener: (jtis: ReadonlySet<string>) => void): void {
+    this.revokeListeners.add(listener)
+  }
+
   revoke(jti: string): void {
-    this.live.delete(jti)
+    if (this.live.delete(jti)) this.retired(new Set([jti]))
   }
 
   revokeUser(userId: number): void {
-    for (const [jti, owner] of this.live) if (owner === userId) this.live.delete(jti)
+    const jtis = new Set<string>()
+    for (const [jti, owner] of this.live) if (owner === userId) jtis.add(jti)
+    for (const jti of jtis) this.live.delete(jti)
+    this.retired(jtis)
   }
 
   revokeAll(): void {
+    const jtis = new Set(this.live.keys())
     this.live.clear()
+    this.retired(jtis)
+  }
+
+  private retired(jtis: ReadonlySet<string>): void {
+    if (jtis.size === 0) return
+    for (const listener of this.revokeListeners) listener(jtis)
   }
 }
 

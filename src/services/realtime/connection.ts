@@ -78,7 +78,15 @@ export function openConnection(url: string, token: string): RealtimeConnection {
       return () => reconnectListeners.delete(listener)
     },
     setToken(next) {
+      const before = connector.options.auth.headers.Authorization
       connector.options.auth.headers = authHeaders(next)
+      // The broadcast server drops a replaced token's subscriptions: join again with the new
+      // token, and let listeners fetch what may have arrived in between.
+      if (closed || !socket.connected || joined.size === 0 || before === connector.options.auth.headers.Authorization) return
+      for (const name of joined.keys()) {
+        socket.emit('subscribe', { channel: `private-${name}`, auth: connector.options.auth })
+      }
+      for (const listener of reconnectListeners) listener()
     },
     close() {
       closed = true
