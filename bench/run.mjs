@@ -1,55 +1,136 @@
 #!/usr/bin/env node
-// Sizes of the production build: what the first screen loads, and each lazy chunk (gzip).
-import { spawnSync } from 'node:child_process'
-import { readFileSync, readdirSync, statSync } from 'node:fs'
-import { join, resolve, dirname, relative } from 'node:path'
+// The first-screen benchmark: builds the app for a local sandbox, serves it compressed,
+// and prints the build sizes, Lighthouse (mobile) medians and the time to the home tiles.
+//   --no-build       measure the build already in dist-bench (its sandbox port is reused)
+//   --sizes-only     only the size table and the initial JS
+//   --lh-runs N      Lighthouse runs (3)      --tile-runs N   tile runs (5)
+import { spawn, spawnSync } from 'node:child_process'
+import { existsSync, readFileSync, writeFileSync } from 'node:fs'
+import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { gzipSync } from 'node:zlib'
+import { tsImport } from 'tsx/esm/api'
+import { sandboxBuildEnv } from '../scripts/sandbox-env.mjs'
+import { reportSizes } from './sizes.mjs'
+import { serveCompressed } from './serve.mjs'
+import { lighthouse } from './lighthouse.mjs'
+import { timeToTiles } from './tiles.mjs'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const out = join(root, 'dist-bench')
-// A production build needs the operator's hosts; any well-formed ones measure the same.
-const env = {
-  ...process.env,
-  VITE_API_BASE_URL: 'https://api.bench.invalid/api',
-  VITE_WS_URL: 'wss://ws.bench.invalid:443',
-  VITE_CDN_URL: 'https://cdn.bench.invalid/296',
-  VITE_COMMON_URL: 'https://cdn.bench.invalid/',
+const stamp = join(out, '.bench-sandbox-port')
+const argv = process.argv.slice(2)
+const flag = (name) => argv.includes(name)
+const num = (name, dflt) => {
+  const i = argv.indexOf(name)
+  return i >= 0 ? Number(argv[i + 1]) : dflt
 }
-if (!process.argv.includes('--no-build')) {
+
+// The browser-test harness owns the Chromium lookup, its flags and the free-port helper.
+const { findChromium, CHROMIUM_ARGS } = await tsImport('../tests/browser/support/chromium.ts', import.meta.url)
+const { freePort } = await tsImport('../tests/browser/support/ports.ts', import.meta.url)
+
+const TARGETS = {
+  score: { label: 'Lighthouse score', target: 97, pass: (v) => v >= 97, show: (v) => `${v}`, goal: '>= 97' },
+  fcp: { label: 'FCP', pass: () => true, show: (v) => `${(v / 1000).toFixed(2)} s`, goal: '(info)' },
+  lcp: { label: 'LCP', pass: (v) => v <= 2000, show: (v) => `${(v / 1000).toFixed(2)} s`, goal: '<= 2.00 s' },
+  tbt: { label: 'TBT', pass: (v) => v <= 50, show: (v) => `${Math.round(v)} ms`, goal: '<= 50 ms' },
+  cls: { label: 'CLS', pass: (v) => v === 0, show: (v) => v.toFixed(3), goal: '0' },
+  tiles: { label: 'Home tiles (4x CPU)', pass: (v) => v <= 400, show: (v) => `${Math.round(v)} ms`, goal: '<= 400 ms' },
+  js: { label: 'Initial JS (gzip)', pass: (v) => v <= 150, show: (v) => `${v.toFixed(1)} KiB`, goal: '<= 150 KiB' },
+}
+
+const children = []
+const stopAll = () => {
+  for (const c of children) if (c.exitCode === null) c.kill('SIGTERM')
+}
+process.on('exit', stopAll)
+process.on('SIGINT', () => process.exit(130))
+
+// The sandbox address is compiled into the build, so its port is chosen first.
+let sandboxPort = await freePort()
+if (flag('--no-build') && existsSync(stamp)) sandboxPort = Number(readFileSync(stamp, 'utf8'))
+const sandboxUrl = `http://127.0.0.1:${sandboxPort}`
+
+if (!flag('--no-build')) {
   const r = spawnSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', out, '--emptyOutDir'], {
     cwd: root,
-    env,
+    env: { ...process.env, ...sandboxBuildEnv(sandboxUrl) },
     stdio: ['ignore', 'ignore', 'inherit'],
   })
   if (r.status !== 0) process.exit(r.status ?? 1)
+  writeFileSync(stamp, String(sandboxPort))
 }
 
-const html = readFileSync(join(out, 'index.html'), 'utf8')
-const initial = new Set()
-for (const m of html.matchAll(/(?:src|href)="\/([^"]+\.(?:js|css))"/g)) initial.add(m[1])
-
-// The entry's static imports load with it (modulepreload links list them).
-const files = walk(out).filter((f) => /\.(js|css)$/.test(f))
-const gz = (f) => gzipSync(readFileSync(join(out, f)), { level: 9 }).length
-const kb = (n) => `${(n / 1024).toFixed(1)} KB`
-
-const rows = files.map((f) => ({ file: f, raw: statSync(join(out, f)).size, gzip: gz(f), initial: initial.has(f) }))
-const sum = (list, ext) => list.filter((r) => r.file.endsWith(ext)).reduce((a, r) => a + r.gzip, 0)
-const first = rows.filter((r) => r.initial)
-
-console.log('\nInitial load (first screen), gzip:')
-console.log(`  JS   ${kb(sum(first, '.js'))}`)
-console.log(`  CSS  ${kb(sum(first, '.css'))}`)
-for (const r of first.sort((a, b) => b.gzip - a.gzip)) console.log(`    ${kb(r.gzip).padStart(9)}  ${r.file}`)
-console.log('\nLazy chunks, gzip:')
-for (const r of rows.filter((x) => !x.initial).sort((a, b) => b.gzip - a.gzip)) {
-  console.log(`  ${kb(r.gzip).padStart(9)}  ${r.file}`)
+const sizes = reportSizes(out)
+const initialKiB = sizes.initialJs / 1024
+if (flag('--sizes-only')) {
+  printSummary({ js: initialKiB })
+  process.exit(0)
 }
 
-function walk(dir) {
-  return readdirSync(dir).flatMap((name) => {
-    const p = join(dir, name)
-    return statSync(p).isDirectory() ? walk(p) : [relative(out, p)]
-  })
+const sandbox = spawn(process.execPath, ['--import', 'tsx', 'sandbox/src/main.ts'], {
+  cwd: root,
+  env: { ...process.env, SANDBOX_PORT: String(sandboxPort) },
+  stdio: ['ignore', 'ignore', 'inherit'],
+})
+children.push(sandbox)
+await waitFor(`${sandboxUrl}/api/config/id`, { 'ZEVC-DOMAIN-ID': '296' })
+const webPort = await freePort()
+const web = await serveCompressed(out, webPort)
+const appUrl = `http://127.0.0.1:${webPort}/`
+
+const chromePath = findChromium()
+const lhFlags = [...new Set(['--headless=new', '--no-sandbox', '--disable-gpu', ...CHROMIUM_ARGS])]
+const lhRuns = []
+for (let i = 0; i < num('--lh-runs', 3); i++) {
+  const r = await lighthouse(appUrl, { chromePath, chromeFlags: lhFlags, saveTo: join(out, `.lighthouse-${i + 1}.json`) })
+  console.log(`  lighthouse #${i + 1}: score ${r.score}, FCP ${Math.round(r.fcp)} ms, LCP ${Math.round(r.lcp)} ms (${r.lcpElement}), TBT ${Math.round(r.tbt)} ms, CLS ${r.cls.toFixed(3)}`)
+  lhRuns.push(r)
+}
+const tileRuns = await timeToTiles(appUrl, { executablePath: chromePath, args: CHROMIUM_ARGS, runs: num('--tile-runs', 5) })
+console.log(`  home tiles: ${tileRuns.map((r) => Math.round(r.ms)).join(', ')} ms`)
+const fetched = [...new Set(tileRuns.flatMap((r) => r.js))]
+const fetchedKiB = fetched.reduce((a, f) => a + (sizes.gzipOf(f) ?? 0), 0) / 1024
+console.log(`  JS fetched before the tiles: ${fetched.length} files, ${fetchedKiB.toFixed(1)} KiB gzip`)
+
+web.close()
+stopAll()
+
+const med = (list, k) => median(list.map((r) => r[k]))
+printSummary({
+  ...(lhRuns.length
+    ? { score: med(lhRuns, 'score'), fcp: med(lhRuns, 'fcp'), lcp: med(lhRuns, 'lcp'), tbt: med(lhRuns, 'tbt'), cls: med(lhRuns, 'cls') }
+    : {}),
+  ...(tileRuns.length ? { tiles: med(tileRuns, 'ms') } : {}),
+  js: initialKiB,
+})
+
+function printSummary(values) {
+  console.log('\nFirst screen (medians; Lighthouse mobile, served with brotli):')
+  let failed = 0
+  for (const [k, t] of Object.entries(TARGETS)) {
+    if (values[k] === undefined) continue
+    const ok = t.pass(values[k])
+    if (!ok) failed++
+    console.log(`  ${t.label.padEnd(22)} ${t.show(values[k]).padStart(10)}   target ${t.goal.padEnd(11)} ${t.goal === '(info)' ? '' : ok ? 'pass' : 'FAIL'}`)
+  }
+  console.log(failed ? `\n${failed} target(s) missed.` : '\nAll targets met.')
+}
+
+function median(xs) {
+  const s = [...xs].sort((a, b) => a - b)
+  const m = Math.floor(s.length / 2)
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
+}
+
+async function waitFor(url, headers) {
+  for (let i = 0; i < 150; i++) {
+    try {
+      if ((await fetch(url, { headers })).ok) return
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200))
+  }
+  throw new Error(`The sandbox did not come up at ${url}`)
 }
