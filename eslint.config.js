@@ -4,6 +4,22 @@ import vue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
 
+const basePatterns = [
+  { group: ['@capacitor/*', '@capgo/*', '@aparajita/*', '@awesome-cordova-plugins/*'], message: 'Plugins are reached only through src/platform/.' },
+  { group: ['ionicons/icons'], importNames: ['*'], message: 'Import icons one by one.' },
+]
+
+/** A folder's upward imports, forbidden (the plugin ban still holds there). */
+function layer(files, above, why) {
+  const group = above.flatMap((p) => [p, `${p}/*`])
+  return [
+    {
+      files: [`${files}/*.{ts,vue}`],
+      rules: { 'no-restricted-imports': ['error', { patterns: [...basePatterns, { group, message: `Upward import: ${why}.` }] }] },
+    },
+  ]
+}
+
 export default tseslint.config(
   {
     ignores: ['dist/**', 'dist-*/**', 'android/**', 'node_modules/**', 'coverage/**', 'src/assets/icons/generated/**', 'sandbox/public/**', 'sandbox/cdn-build/**'],
@@ -29,20 +45,24 @@ export default tseslint.config(
       'vue/max-attributes-per-line': 'off',
       'vue/singleline-html-element-content-newline': 'off',
       'vue/html-self-closing': 'off',
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['@capacitor/*', '@capgo/*', '@aparajita/*', '@awesome-cordova-plugins/*'], message: 'Plugins are reached only through src/platform/.' },
-            { group: ['ionicons/icons'], importNames: ['*'], message: 'Import icons one by one.' },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { patterns: basePatterns }],
     },
   },
+  // Imports run downward: platform and core/base at the bottom, then services, store, the UI kit and
+  // screens, with core/app (start-up, router, shell) on top.
+  ...layer('src/core/base/**', ['@/core/app', '@/services', '@/store', '@/screens', '@/ui'], 'core/base is the bottom layer'),
+  ...layer('src/services/**', ['@/core/app', '@/store', '@/screens', '@/ui'], 'services reach the session through hooks, never the store, shell or screens'),
+  ...layer('src/store/**', ['@/core/app', '@/screens', '@/ui'], 'the store reports outcomes; the shell and screens act on them'),
+  ...layer('src/ui/**', ['@/core/app', '@/services', '@/store', '@/screens', '@/platform'], 'kit controls take props and emit'),
+  ...layer('src/screens/**', ['@/core/app', '@/platform'], 'screens reach device facilities through a service or a store action'),
   {
     files: ['src/platform/**/*.ts', 'capacitor.config.ts'],
-    rules: { 'no-restricted-imports': 'off' },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['@/core/app', '@/core/app/*', '@/services', '@/services/*', '@/store', '@/store/*', '@/screens', '@/screens/*', '@/ui', '@/ui/*'], message: 'The platform layer stands on nothing but core/base.' }] },
+      ],
+    },
   },
   {
     files: ['sandbox/**/*.{ts,js,mjs}', 'scripts/**/*.{ts,js,mjs}', 'bench/**/*.{ts,js,mjs}', 'tests/browser/**/*.{ts,js,mjs}', '*.config.{ts,js}'],

@@ -9,8 +9,13 @@ import * as text from '@/core/base/i18n/text'
 import { ApiService } from '@/services/api/ApiService'
 import { createLiveChatService } from '@/services/livechat'
 import { createAppStore, key } from '@/store'
+import { createSessionOutcomes } from '@/services/session/outcomes'
+import type { TranslateFn } from '@/services/api/types'
+import { wireSession } from '@/core/app/session-wiring'
 import { platform } from '@/platform'
 import Icon from '@/ui/Icon.vue'
+import { linkOpenerKey } from '@/ui/link-opener'
+import { deviceLinkOpener } from '@/core/app/link-opener'
 import '@/ui/theme.css'
 import '@/core/app/theme/app.css'
 
@@ -19,17 +24,20 @@ async function main(): Promise<void> {
   const i18n = createAppI18n()
   const api = new ApiService()
   const liveChat = createLiveChatService()
-  const store = createAppStore({ api, liveChat })
-  api.store = store
+  const outcomes = createSessionOutcomes()
+  const store = createAppStore({ api, liveChat, outcomes })
   const router = createAppRouter(store)
+  const t: TranslateFn = (k, named) => (named ? i18n.global.t(k, named) : i18n.global.t(k))
+  wireSession({ api, store, router, outcomes, t })
 
   const app = createApp(App)
   app.use(IonicVue, { mode: 'md' })
   app.use(i18n)
-  await api.install(app, { i18n, router })
+  await api.install(app, { i18n })
   app.use(liveChat)
   app.use(store, key)
   app.use(router)
+  app.provide(linkOpenerKey, deviceLinkOpener)
   app.component('Icon', Icon)
   app.component('IonSpinner', IonSpinner)
   Object.assign(app.config.globalProperties, { ...rootValues, ...textFunctions() })
@@ -37,7 +45,7 @@ async function main(): Promise<void> {
   await router.isReady()
   await startUp({
     platform: platform(),
-    t: (k, named) => (named ? i18n.global.t(k, named) : i18n.global.t(k)),
+    t,
     applyLocale(locale: Locale) {
       i18n.global.locale.value = locale
       api.setLanguage(locale)

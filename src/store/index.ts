@@ -9,7 +9,6 @@ import promotions, { type PromotionsState } from '@/store/modules/promotions'
 import slot, { type SlotState } from '@/store/modules/slot'
 import {
   SET_BIOMETRY_TYPE,
-  SET_CAPTCHA,
   SET_COUPONS,
   SET_SHOW_STICKY,
   SET_SLIDERS,
@@ -30,7 +29,6 @@ export interface CouponsRecord {
 /** State of the root itself. */
 export interface RootOwnState {
   sliders: SliderRecord[]
-  captchaKey: string
   appStatus: boolean
   velmorantaCoupons: CouponsRecord | null
   biometryType: number | null
@@ -49,7 +47,6 @@ export interface RootState extends RootOwnState {
 
 export const rootState = (): RootOwnState => ({
   sliders: [],
-  captchaKey: '',
   appStatus: false,
   velmorantaCoupons: null,
   biometryType: null,
@@ -92,9 +89,6 @@ export function createAppStore(services: StoreServices): AppStore {
       },
       [SET_SLIDERS](s, sliders: SliderRecord[]) {
         s.sliders = sliders
-      },
-      [SET_CAPTCHA](s, captchaKey: string) {
-        s.captchaKey = captchaKey
       },
       [SET_COUPONS](s, coupons: CouponsRecord | null) {
         s.velmorantaCoupons = coupons

@@ -7,7 +7,6 @@
 // Root.
 export const SET_STATUS = 'SET_STATUS'
 export const SET_SLIDERS = 'SET_SLIDERS'
-export const SET_CAPTCHA = 'SET_CAPTCHA'
 export const SET_COUPONS = 'SET_COUPONS'
 export const SET_BIOMETRY_TYPE = 'SET_BIOMETRY_TYPE'
 export const SET_SHOW_STICKY = 'SET_SHOW_STICKY'

@@ -74,9 +74,7 @@ export function useSubmit<A extends unknown[], R>(
 
   function clearFieldError(field: string): void {
     if (!(field in fieldErrors.value)) return
-    const next = { ...fieldErrors.value }
-    delete next[field]
-    fieldErrors.value = next
+    fieldErrors.value = Object.fromEntries(Object.entries(fieldErrors.value).filter(([name]) => name !== field))
   }
 
   return { busy, fieldErrors, failureText, failure, run, clearFieldError }

@@ -6,17 +6,15 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios'
 import type { App } from 'vue'
-import type { Router } from 'vue-router'
-import type { Store } from 'vuex'
 import { API_BASE_URL, DOMAIN_ID, REQUEST_TIMEOUT_MS, StorageKeys, WS_URL } from '@/core/base/settings'
 import { platform } from '@/platform'
 import { apiKey, setApiService } from './index'
 import { ApiError } from './errors'
 import { decodeTokenExp } from './token'
 import { ionicLoadingOverlay, type OverlayFactory, type OverlayHandle } from './overlay'
-import { AuthMutation } from '@/store/mutation-types'
 import * as session from '@/services/session/api-session'
 import type {
+  ApiHooks,
   ApiServiceConnection,
   ApiServiceCore,
   HttpClient,
@@ -57,7 +55,12 @@ export interface ApiServiceOptions {
 
 export interface InstallContext {
   i18n: { global: { t: TranslateFn; n: NumberFormatFn; locale: { value: string } | string } }
-  router: Router
+}
+
+const quietHooks: ApiHooks = {
+  unauthorized: () => undefined,
+  tokenChanged: () => undefined,
+  blocked: () => undefined,
 }
 
 /** The one service object for back-end traffic. */
@@ -68,7 +71,6 @@ export class ApiService implements ApiServiceCore, ApiServiceConnection {
   locale: Locale = 'id'
   t: TranslateFn = (key) => key
   n: NumberFormatFn = (value) => String(value)
-  router: Router | null = null
   /** Path of the running request that raised the overlay (at most one entry). */
   readonly busy: string[] = []
   loader: OverlayHandle | null = null
@@ -83,8 +85,8 @@ export class ApiService implements ApiServiceCore, ApiServiceConnection {
   private readonly timeoutMs: number
   private readonly adapter: AxiosAdapter | undefined
 
-  /** Set right after the store is created (the store needs the service too). */
-  store!: Store<unknown>
+  /** How the service reaches the session and the router; wired once at start. */
+  private hooks: ApiHooks = quietHooks
 
   constructor(options: ApiServiceOptions = {}) {
     this.overlay = options.overlay ?? ionicLoadingOverlay
@@ -94,6 +96,11 @@ export class ApiService implements ApiServiceCore, ApiServiceConnection {
     this.adapter = options.adapter
   }
 
+  /** The session's side of the 401, token and 503/451 reactions. */
+  setHooks(hooks: ApiHooks): void {
+    this.hooks = hooks
+  }
+
   /** Vue plugin entry: builds the client, restores the token, installs the hooks. */
   async install(app: App, context: InstallContext): Promise<void> {
     const g = context.i18n.global
@@ -101,23 +108,19 @@ export class ApiService implements ApiServiceCore, ApiServiceConnection {
     this.n = (value, format, locale) => (locale ? g.n(value, format, locale) : g.n(value, format))
     this.locale = readLocale(g.locale)
     app.provide(apiKey, this)
-    app.config.globalProperties.$api = this
     setApiService(this)
     this.client = this.createClient()
     await this.getAuthToken()
     this.installHooks(this.client)
-    app.config.globalProperties.$http = this.http
-    this.router = context.router
   }
 
   /** For tests and tools that don't run a Vue app. */
-  async installStandalone(router: Router | null, locale: Locale = 'id'): Promise<void> {
+  async installStandalone(locale: Locale = 'id'): Promise<void> {
     this.locale = locale
     setApiService(this)
     this.client = this.createClient()
     await this.getAuthToken()
     this.installHooks(this.client)
-    this.router = router
   }
 
   readonly http: HttpClient = {
@@ -214,11 +217,9 @@ export class ApiService implements ApiServiceCore, ApiServiceConnection {
     if (status === 401 && !NO_RENEWAL_PATHS.some((p) => path.includes(p))) {
       // The token the refused request carried: a renewal that already replaced it needs no second one.
       const sent = String(ax?.config?.headers?.authorization ?? '').replace(/^Bearer /, '') || undefined
-      void Promise.resolve(this.store.dispatch('auth/refreshToken', { relogin: true, token: sent })).catch(() => undefined)
-    } else if (status === 503) {
-      void this.router?.replace('/maintenance')
-    } else if (status === 451) {
-      void this.router?.replace('/restricted')
+      this.hooks.unauthorized(sent)
+    } else if (status === 503 || status === 451) {
+      this.hooks.blocked(status)
     }
     return apiError
   }
@@ -252,9 +253,21 @@ export class ApiService implements ApiServiceCore, ApiServiceConnection {
   }
 
   private makeCurrent(token: string): void {
-    this.store.commit(AuthMutation.SET_TOKEN_DATA, token)
+    this.hooks.tokenChanged(token)
     if (this.client) this.client.defaults.headers.common.authorization = `Bearer ${token}`
     this.connection?.setToken(token)
+  }
+
+  /** Forgets the current token on the device: the session state, the bearer header and the protected store. */
+  async forgetToken(): Promise<void> {
+    this.hooks.tokenChanged(null)
+    this.clearAuthHeader()
+    try {
+      await platform().secureStorage.remove(this.TOKEN_KEY)
+      await platform().preferences.remove(this.TOKEN_EXP_KEY)
+    } catch (e) {
+      console.debug('Cannot remove the stored token.', e)
+    }
   }
 
   clearAuthHeader(): void {
@@ -282,7 +295,7 @@ export class ApiService implements ApiServiceCore, ApiServiceConnection {
   }
 
   // Sign-in operations.
-  login(credentials: Credentials): Promise<User | false> {
+  login(credentials: Credentials): Promise<session.SignInResult> {
     return session.login(this, credentials)
   }
   getUser(options: { silent?: boolean; subscribe?: boolean } = {}): Promise<User | false> {
@@ -337,9 +350,3 @@ function readLocale(locale: { value: string } | string): Locale {
   return v === 'en' ? 'en' : 'id'
 }
 
-declare module 'vue' {
-  interface ComponentCustomProperties {
-    $api: ApiService
-    $http: HttpClient
-  }
-}

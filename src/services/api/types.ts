@@ -1,6 +1,3 @@
-import type { Store } from 'vuex'
-import type { Router } from 'vue-router'
-
 /** Options of one request. */
 export interface RequestOptions {
   /** A silent request never raises the loading overlay. */
@@ -34,10 +31,10 @@ export interface ApiServiceCore {
   locale: 'id' | 'en'
   t: TranslateFn
   n: NumberFormatFn
-  store: Store<unknown>
-  router: Router | null
   setAuthToken(token: string, persist?: boolean): Promise<void>
   getAuthToken(): Promise<StoredToken | null>
+  /** Forgets the current token: session state, bearer header and the protected store. */
+  forgetToken(): Promise<void>
   /** Drops the bearer header (sign-out). */
   clearAuthHeader(): void
   /** Switches "ZEVC-LANGUAGE" and `locale`. */
@@ -61,4 +58,14 @@ export interface ApiServiceConnection {
   /** Opens the connection with the stored token (closing any previous one); nothing when no token is stored. */
   connect(): Promise<void>
   closeConnection(): void
+}
+
+/** How the one service reaches the session and the router, wired once at start. */
+export interface ApiHooks {
+  /** A request was refused with 401; `token` is the bearer token it carried. */
+  unauthorized(token: string | undefined): void
+  /** The current token changed (stored, restored, or forgotten). */
+  tokenChanged(token: string | null): void
+  /** The site answered 503 (maintenance) or 451 (restricted). */
+  blocked(status: 503 | 451): void
 }

@@ -3,8 +3,7 @@ import { platform } from '@/platform'
 import { isApiError } from '@/services/api/errors'
 import type { BiometryCheck, Credentials, User } from '@/services/api/models'
 import type { ApiServiceConnection, ApiServiceCore } from '@/services/api/types'
-import { errorToast } from '@/services/toast'
-import { AuthMutation } from '@/store/mutation-types'
+import { failureKind, type FailureKind } from '@/services/api/error-text'
 
 /** The service the sign-in operations run on. */
 export type SessionApi = ApiServiceCore & ApiServiceConnection
@@ -18,8 +17,19 @@ interface RefreshAnswer {
   access_token?: string
 }
 
+/** What a sign-in came to: the member, or why not (the caller decides what the member sees). */
+export type SignInResult =
+  | { ok: true; user: User | null }
+  | { ok: false; failure: FailureKind; error: unknown }
+
+/** The catalog key of a refused sign-in: the answer's `error` code, else the generic sign-in text. */
+export function signInErrorKey(error: unknown): string {
+  const code = isApiError(error) ? error.errorCode : undefined
+  return code ? `error.${code}` : 'error.login-fail'
+}
+
 /** Signs in: token, then the game-provider sign-out, then the real-time connection. */
-export async function login(api: SessionApi, credentials: Credentials): Promise<User | false> {
+export async function login(api: SessionApi, credentials: Credentials): Promise<SignInResult> {
   let answer: LoginAnswer | null
   try {
     answer = await api.http.post<LoginAnswer | null>('/auth/login', {
@@ -29,10 +39,8 @@ export async function login(api: SessionApi, credentials: Credentials): Promise<
     if (!answer?.access_token) throw new Error('The sign-in answer has no token.')
     await api.setAuthToken(answer.access_token)
   } catch (e) {
-    const code = isApiError(e) ? e.errorCode : undefined
     if (!isApiError(e) || !e.answered) console.debug('Sign-in failed.', e)
-    void errorToast(api.t(code ? `error.${code}` : 'error.login-fail'))
-    return false
+    return { ok: false, failure: failureKind(e), error: e }
   }
   try {
     await api.http.get('/playtech/logout')
@@ -40,7 +48,7 @@ export async function login(api: SessionApi, credentials: Credentials): Promise<
     console.debug('Game provider sign-out failed.', e)
   }
   await connectQuietly(api)
-  return answer.user ?? false
+  return { ok: true, user: answer.user ?? null }
 }
 
 /** Reloads the member; with `subscribe` also opens the real-time connection. */
@@ -69,9 +77,8 @@ export async function refreshToken(api: SessionApi): Promise<void> {
 export async function logout(api: SessionApi): Promise<void> {
   await ignoring('Sign-out request failed.', () => api.http.post('/auth/logout'))
   await ignoring('Closing the connection failed.', () => api.closeConnection())
-  await ignoring('Clearing the token failed.', () => api.store.commit(AuthMutation.SET_TOKEN_DATA, null))
+  await ignoring('Forgetting the token failed.', () => api.forgetToken())
   await ignoring('Deleting biometry credentials failed.', () => platform().biometric.deleteCredentials(StoragePrefix))
-  await ignoring('Dropping the bearer header failed.', () => api.clearAuthHeader())
   // Empties the preferences and the protected store (token included).
   await ignoring('Emptying the storage failed.', () => platform().preferences.clear())
 }

@@ -3,6 +3,9 @@ import type { ActionContext, Module } from 'vuex'
 import { StorageKeys } from '@/core/base/settings'
 import { platform } from '@/platform'
 import type { Credentials, User } from '@/services/api/models'
+import { signInErrorKey, type SignInResult } from '@/services/session/api-session'
+import { errorToast } from '@/services/toast'
+import { isApiError } from '@/services/api/errors'
 import { decodeTokenExp } from '@/services/api/token'
 import { channelName, createChannel, createHandlers, resyncBalance, type RealtimeContext } from '@/store/realtime-handlers'
 import { SET_BIOMETRY_TYPE, SET_INIT, SET_LOGGEDIN, SET_TOKEN_DATA, SET_USER } from '@/store/mutation-types'
@@ -80,7 +83,11 @@ export function createAuthModule(): Module<AuthState, unknown> {
       await api.refreshToken()
     } catch (e) {
       console.debug('Token refresh refused.', e)
-      if (!ctx.state.init) return false
+      if (!ctx.state.init) {
+        // A token the back end refused to renew is dead: later guest requests must not carry it.
+        if (isApiError(e) && e.status === 401) await api.forgetToken()
+        return false
+      }
       return fallBack(ctx, relogin)
     }
     if (ctx.state.init) return true
@@ -149,11 +156,27 @@ export function createAuthModule(): Module<AuthState, unknown> {
         ctx.commit(SET_INIT, true)
       },
 
-      async login(ctx, credentials: Credentials): Promise<boolean> {
-        const user = await storeApi().login(credentials)
+      /** Signs in and answers what it came to, so a form can tell a refusal from no answer. */
+      async signIn(ctx, credentials: Credentials): Promise<SignInResult> {
+        const result = await storeApi().login(credentials)
+        const user = result.ok ? result.user : null
         if (user && velmorantaOn(ctx)) await ctx.dispatch('checkVelmoranta', undefined, { root: true })
-        await ctx.dispatch('setUser', { user: user || null, subscribe: true })
-        return !!user
+        await ctx.dispatch('setUser', { user, subscribe: true })
+        // A sign-in whose answer holds no member record leaves the member signed out.
+        return result.ok && !user ? { ok: false, failure: 'refused', error: new Error('The sign-in answer has no member.') } : result
+      },
+
+      /** Signs in; true when a member is signed in, else false with the refusal already shown. */
+      async login(ctx, credentials: Credentials): Promise<boolean> {
+        const result = (await ctx.dispatch('signIn', credentials)) as SignInResult
+        if (!result.ok) void errorToast(storeApi().t(signInErrorKey(result.error)))
+        return result.ok
+      },
+
+      /** The dialog's choice of biometric sign-in next time: the preference always, the credentials when chosen. */
+      async rememberBiometrics(_ctx, choice: { optIn: boolean; username: string; password: string }): Promise<void> {
+        await platform().preferences.set(StorageKeys.useBiometrics, String(choice.optIn))
+        if (choice.optIn) await storeApi().biometrySetCredentials({ username: choice.username, password: choice.password })
       },
 
       async logout(ctx, options: { relogin?: boolean } = {}): Promise<void> {

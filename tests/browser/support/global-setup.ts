@@ -15,7 +15,8 @@ declare module 'vitest' {
 }
 
 const ROOT = resolve(import.meta.dirname, '../../..')
-const OUT_DIR = resolve(ROOT, 'dist-test')
+// Parallel runs each build into their own folder (TAVREL_TEST_OUT).
+const OUT_DIR = resolve(ROOT, process.env.TAVREL_TEST_OUT ?? 'dist-test')
 export const CONSOLE_TOKEN = 'browser-tests'
 
 let sandbox: ChildProcess | null = null

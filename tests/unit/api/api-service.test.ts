@@ -3,6 +3,7 @@ import { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRe
 import type { Store } from 'vuex'
 import type { Router } from 'vue-router'
 import { ApiService } from '@/services/api/ApiService'
+import { sessionHooks } from '@/store/session-hooks'
 import type { OverlayHandle } from '@/services/api/overlay'
 import { useFakePlatform } from '../fakes/platform'
 
@@ -49,9 +50,9 @@ const flush = () => new Promise((r) => setTimeout(r, 0))
 async function makeService(adapter: AxiosAdapter, overlay = overlayRecorder()) {
   const api = new ApiService({ baseURL: 'https://api.test/api', adapter, overlay: overlay.factory })
   const store = fakeStore()
-  api.store = store
   const router = { replace: vi.fn(async () => undefined) } as unknown as Router & { replace: ReturnType<typeof vi.fn> }
-  await api.installStandalone(router, 'id')
+  api.setHooks(sessionHooks(store, (status) => void router.replace(status === 503 ? '/maintenance' : '/restricted')))
+  await api.installStandalone('id')
   return { api, store, router, overlay }
 }
 
@@ -185,8 +186,8 @@ describe('status reactions', () => {
       new Promise((_, reject) => setTimeout(() => reject(new AxiosError('timeout', 'ECONNABORTED', config)), config.timeout))
     const overlay = overlayRecorder()
     const api = new ApiService({ baseURL: 'https://api.test/api', adapter: hang, overlay: overlay.factory, timeoutMs: 20 })
-    api.store = fakeStore()
-    await api.installStandalone(null)
+    api.setHooks(sessionHooks(fakeStore(), () => undefined))
+    await api.installStandalone()
     const error = (await api.http.get('/home').catch((e: unknown) => e)) as { answered: boolean }
     expect(error.answered).toBe(false)
     expect(overlay.log).toEqual(['present 1', 'dismiss 1'])

@@ -3,6 +3,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import RichText from '@/ui/RichText.vue'
+import { linkOpenerKey } from '@/ui/link-opener'
+import { deviceLinkOpener } from '@/core/app/link-opener'
 import { useFakePlatform } from '../fakes/platform'
 
 const body = `
@@ -18,7 +20,8 @@ afterEach(() => {
 })
 
 async function mountBody(html: string): Promise<VueWrapper> {
-  wrapper = mount(RichText, { props: { html }, attachTo: document.body })
+  // The app's own opener, over the platform fake.
+  wrapper = mount(RichText, { props: { html }, attachTo: document.body, global: { provide: { [linkOpenerKey as symbol]: deviceLinkOpener } } })
   await flushPromises()
   return wrapper
 }

@@ -1,11 +1,9 @@
-import type { Store } from 'vuex'
 import { platform } from '@/platform'
 import { ApiError } from '@/services/api/errors'
 import { decodeTokenExp } from '@/services/api/token'
-import type { NumberFormatFn, RealtimeConnection, RequestOptions, StoredToken, TranslateFn } from '@/services/api/types'
+import type { ApiHooks, NumberFormatFn, RealtimeConnection, RequestOptions, StoredToken, TranslateFn } from '@/services/api/types'
 import * as session from '@/services/session/api-session'
 import type { StoreApi } from '@/store/services'
-import { AuthMutation } from '@/store/mutation-types'
 import { StorageKeys } from '@/core/base/settings'
 
 export interface HttpCall {
@@ -98,6 +96,8 @@ export interface FakeApi extends StoreApi {
   readonly connections: FakeConnection[]
   readonly calls: HttpCall[]
   authorization: string | null
+  hooks: ApiHooks
+  setHooks(hooks: ApiHooks): void
   /** Sets the answer of `METHOD /path` (the query is not part of the key). */
   route(method: 'GET' | 'POST', path: string, reply: Reply): void
   callsTo(method: 'GET' | 'POST', path: string): HttpCall[]
@@ -132,15 +132,15 @@ export function createFakeApi(options: FakeApiOptions = {}): FakeApi {
     } catch (e) {
       if (e instanceof ApiError && e.status === 401 && !NO_RENEWAL_PATHS.some((p) => path.includes(p))) {
         // The token the refused request carried, so that a late 401 joins the renewal already made.
-        const token = call.authorization ? call.authorization.replace(/^Bearer /, '') : null
-        void Promise.resolve(api.store.dispatch('auth/refreshToken', { relogin: true, token })).catch(() => undefined)
+        const token = call.authorization ? call.authorization.replace(/^Bearer /, '') : undefined
+        api.hooks.unauthorized(token)
       }
       throw e
     }
   }
 
   function makeCurrent(token: string): void {
-    api.store.commit(AuthMutation.SET_TOKEN_DATA, token)
+    api.hooks.tokenChanged(token)
     api.authorization = `Bearer ${token}`
     api.connection?.setToken(token)
   }
@@ -151,8 +151,10 @@ export function createFakeApi(options: FakeApiOptions = {}): FakeApi {
     locale: options.locale ?? 'id',
     t: options.t ?? defaultT,
     n: options.n ?? ((value) => String(value)),
-    store: null as unknown as Store<unknown>,
-    router: null,
+    hooks: { unauthorized: () => undefined, tokenChanged: () => undefined, blocked: () => undefined },
+    setHooks(hooks) {
+      api.hooks = hooks
+    },
     connection: null,
     connections: [],
     calls: [],
@@ -182,6 +184,12 @@ export function createFakeApi(options: FakeApiOptions = {}): FakeApi {
       if (!value) return null
       makeCurrent(value)
       return { value }
+    },
+    async forgetToken() {
+      api.hooks.tokenChanged(null)
+      api.authorization = null
+      await platform().secureStorage.remove(api.TOKEN_KEY)
+      await platform().preferences.remove(api.TOKEN_EXP_KEY)
     },
     clearAuthHeader() {
       api.authorization = null

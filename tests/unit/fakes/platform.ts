@@ -56,6 +56,8 @@ export interface FakePlatformOptions {
   secureStorage?: Record<string, string>
   /** Methods that reject, named like the calls: "biometric.setCredentials", "network.getStatus". */
   failing?: string[]
+  /** In a browser: windows opened ahead of their address are refused (a pop-up blocker). */
+  popupBlocked?: boolean
 }
 
 export type FakeCall = [method: string, ...args: unknown[]]
@@ -66,6 +68,8 @@ export interface FakeInAppBrowser {
   options: string | undefined
   scripts: string[]
   closed: boolean
+  /** Opened blank ahead of its address (browser); `url` is the address it was pointed at since. */
+  reserved: boolean
 }
 
 export interface FakePlatform {
@@ -121,6 +125,30 @@ export function useFakePlatform(options: FakePlatformOptions = {}): FakePlatform
 
   function notSupported(): never {
     throw new Error(native ? 'Unavailable.' : 'Not supported in a web browser.')
+  }
+
+  /** A window the fake keeps: recorded, closable by the test, with its exit listeners. */
+  function fakeWindow(window: FakeInAppBrowser): InAppBrowserWindow {
+    fake.inAppBrowsers.push(window)
+    exitListeners.set(window, [])
+    return {
+      executeScript: (code) =>
+        call('inAppBrowser.executeScript', [code], () => {
+          if (native) window.scripts.push(code)
+          return undefined
+        }),
+      onExit(listener) {
+        fake.calls.push(['inAppBrowser.onExit'])
+        exitListeners.get(window)?.push(listener)
+      },
+      show() {
+        fake.calls.push(['inAppBrowser.show'])
+      },
+      close() {
+        fake.calls.push(['inAppBrowser.close'])
+        fake.closeInAppBrowser(window)
+      },
+    }
   }
 
   const p: Platform = {
@@ -231,25 +259,19 @@ export function useFakePlatform(options: FakePlatformOptions = {}): FakePlatform
     inAppBrowser: {
       open(url, target, browserOptions) {
         fake.calls.push(['inAppBrowser.open', url, target, browserOptions])
-        const window: FakeInAppBrowser = { url, target, options: browserOptions, scripts: [], closed: false }
-        fake.inAppBrowsers.push(window)
-        exitListeners.set(window, [])
-        const handle: InAppBrowserWindow = {
-          executeScript: (code) =>
-            call('inAppBrowser.executeScript', [code], () => {
-              if (native) window.scripts.push(code)
-              return undefined
-            }),
-          onExit(listener) {
-            fake.calls.push(['inAppBrowser.onExit'])
-            exitListeners.get(window)?.push(listener)
-          },
-          close() {
-            fake.calls.push(['inAppBrowser.close'])
-            fake.closeInAppBrowser(window)
+        return fakeWindow({ url, target, options: browserOptions, scripts: [], closed: false, reserved: false })
+      },
+      reserve() {
+        fake.calls.push(['inAppBrowser.reserve'])
+        if (native || options.popupBlocked) return null
+        const window: FakeInAppBrowser = { url: 'about:blank', target: '_blank', options: undefined, scripts: [], closed: false, reserved: true }
+        return {
+          ...fakeWindow(window),
+          navigate(url) {
+            fake.calls.push(['inAppBrowser.navigate', url])
+            if (!window.closed) window.url = url
           },
         }
-        return handle
       },
     },
     clipboard: {

@@ -1,15 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
 import { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
-import { openLoginDialog } from '@/screens/member/login-dialog'
 import { ApiService } from '@/services/api/ApiService'
 import { createAppStore } from '@/store'
 import { makeToken, nowSeconds } from '../fakes/api'
 import { useFakePlatform } from '../fakes/platform'
-import { deferred, recordingLiveChat, settle } from '../store/app-store'
+import { deferred, recordingLiveChat, recordingOutcomes, settle } from '../store/app-store'
+import { sessionHooks } from '@/store/session-hooks'
 
 vi.mock('@/services/toast', () => ({ errorToast: vi.fn(async () => undefined), successToast: vi.fn(async () => undefined) }))
-vi.mock('@/screens/member/login-dialog', () => ({ openLoginDialog: vi.fn(async () => undefined) }))
-vi.mock('@/core/app/notices', () => ({ showLogoutNotification: vi.fn(async () => undefined) }))
 
 interface Seen {
   method: string
@@ -54,18 +52,19 @@ async function setup() {
 
   const overlay = async () => ({ present: async () => undefined, dismiss: async () => undefined })
   const api = new ApiService({ baseURL: 'https://api.test/api', wsURL: 'http://127.0.0.1:9', adapter, overlay })
-  const store = createAppStore({ api, liveChat: recordingLiveChat() })
-  api.store = store
-  await api.installStandalone(null, 'id')
+  const outcomes = recordingOutcomes()
+  const store = createAppStore({ api, liveChat: recordingLiveChat(), outcomes })
+  api.setHooks(sessionHooks(store, () => undefined))
+  await api.installStandalone('id')
   await api.setAuthToken(current)
   store.commit('auth/SET_INIT', true)
   store.commit('auth/SET_LOGGEDIN', true)
-  return { api, store, seen, refresh, renewed }
+  return { api, store, seen, refresh, renewed, outcomes }
 }
 
 describe('renewal through the ApiService response hook', () => {
   it('three requests refused together renew the token once and keep the member signed in', async () => {
-    const { api, store, seen, refresh, renewed } = await setup()
+    const { api, store, seen, refresh, renewed, outcomes } = await setup()
 
     await Promise.allSettled(['/deposit', '/bonus', '/messages'].map((p) => api.http.get(p)))
     refresh.resolve(null)
@@ -74,7 +73,7 @@ describe('renewal through the ApiService response hook', () => {
 
     expect(seen.filter((s) => s.url === '/auth/refresh')).toHaveLength(1)
     expect(seen.filter((s) => s.url === '/auth/logout')).toHaveLength(0)
-    expect(openLoginDialog).not.toHaveBeenCalled()
+    expect(outcomes.reported).toEqual([])
     expect(store.state.auth.token).toBe(renewed)
     expect(await api.getAuthToken()).toEqual({ value: renewed })
   })

@@ -1,22 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { openLoginDialog } from '@/screens/member/login-dialog'
 import { StorageKeys, StoragePrefix } from '@/core/base/settings'
 import { errorToast } from '@/services/toast'
 import { answered, makeToken, noAnswer, nowSeconds, type HttpCall } from '../fakes/api'
 import { createTestStore, deferred, member, settle, type TestStore } from '../store/app-store'
 
 vi.mock('@/services/toast', () => ({ errorToast: vi.fn(async () => undefined), successToast: vi.fn(async () => undefined) }))
-vi.mock('@/screens/member/login-dialog', () => ({ openLoginDialog: vi.fn(async () => undefined) }))
-vi.mock('@/core/app/notices', () => ({ showLogoutNotification: vi.fn(async () => undefined) }))
 
 const credentials = { username: 'budi', password: 's3cret-pw' }
-const sessionExpiredDialog = { message: 'message.session-expired', cssClass: 'modal-login expired' }
 
 const validToken = (extra = 0) => makeToken(nowSeconds() + 3600 + extra)
 const expiredToken = () => makeToken(nowSeconds() - 60)
 
 beforeEach(() => {
-  vi.mocked(openLoginDialog).mockClear()
   vi.mocked(errorToast).mockClear()
 })
 
@@ -50,21 +45,36 @@ describe('start-up sign-in', () => {
     expect([...(t.api.connection?.channels.keys() ?? [])]).toEqual(['App.User.296.42'])
   })
 
-  it('starts signed out without a dialog when the stored token is refused, then the first check opens it', async () => {
+  it('starts as a guest without a dialog when the stored token is refused, and forgets that token', async () => {
     const t = createTestStore()
     acceptMember(t)
     t.api.route('POST', '/auth/refresh', answered(401, { message: 'token_invalid' }))
+    t.api.route('GET', '/home', {})
     await restoreToken(t, expiredToken())
 
     await t.store.dispatch('auth/init')
 
-    expect(t.store.state.auth.loggedIn).toBe(false)
-    expect(openLoginDialog).not.toHaveBeenCalled()
-    expect(t.fake.secureStorage.get(StorageKeys.token)).toBeDefined()
-
+    expect(t.store.state.auth).toMatchObject({ loggedIn: false, token: null, tokenExp: null })
+    expect(t.outcomes.reported).toEqual([])
+    expect(t.fake.secureStorage.get(StorageKeys.token)).toBeUndefined()
+    // Later guest requests carry no dead bearer token, and a member check asks for no renewal.
+    await t.api.http.get('/home')
+    expect(t.api.callsTo('GET', '/home')[0].authorization).toBeNull()
     await expect(t.store.dispatch('auth/isAuth')).resolves.toBe(false)
-    expect(t.api.callsTo('POST', '/auth/refresh')).toHaveLength(2)
-    expect(openLoginDialog).toHaveBeenCalledExactlyOnceWith(sessionExpiredDialog)
+    expect(t.api.callsTo('POST', '/auth/refresh')).toHaveLength(1)
+  })
+
+  it('keeps the stored token when the renewal at start got no answer (the member may be offline)', async () => {
+    const t = createTestStore()
+    acceptMember(t)
+    t.api.route('POST', '/auth/refresh', noAnswer('/auth/refresh'))
+    const token = expiredToken()
+    await restoreToken(t, token)
+
+    await t.store.dispatch('auth/init')
+
+    expect(t.store.state.auth.loggedIn).toBe(false)
+    expect(t.fake.secureStorage.get(StorageKeys.token)).toBe(token)
   })
 
   it('with stored credentials asks for the fingerprint and signs in, without refreshing the token', async () => {
@@ -100,7 +110,7 @@ describe('start-up sign-in', () => {
     expect(t.fake.callsTo('biometric.deleteCredentials')).toEqual([[StoragePrefix]])
     expect(t.fake.credentials.size).toBe(0)
     expect([...t.fake.preferences.keys(), ...t.fake.secureStorage.keys()]).toEqual([])
-    expect(openLoginDialog).not.toHaveBeenCalled()
+    expect(t.outcomes.reported).toEqual([])
     expect(t.store.state.auth).toMatchObject({ init: true, loggedIn: false, token: null, tokenExp: null })
   })
 })
@@ -122,7 +132,7 @@ describe('token renewal', () => {
 
     expect(paths(t.api.calls).slice(-3)).toEqual(['POST /auth/refresh', 'POST /auth/login', 'GET /playtech/logout'])
     expect(t.api.callsTo('POST', '/auth/login')[1]?.body).toEqual({ email: 'budi', password: 's3cret-pw' })
-    expect(openLoginDialog).not.toHaveBeenCalled()
+    expect(t.outcomes.reported).toEqual([])
     expect(t.store.state.auth.loggedIn).toBe(true)
   })
 
@@ -137,7 +147,7 @@ describe('token renewal', () => {
 
     expect(t.api.callsTo('POST', '/auth/logout')).toHaveLength(1)
     expect(t.store.state.auth.loggedIn).toBe(false)
-    expect(openLoginDialog).toHaveBeenCalledExactlyOnceWith(sessionExpiredDialog)
+    expect(t.outcomes.reported).toEqual([{ kind: 'expired' }])
   })
 
   it('concurrent 401s share one refresh, and the later requests carry the renewed token', async () => {
@@ -177,7 +187,7 @@ describe('token renewal', () => {
 
     expect(t.api.callsTo('POST', '/auth/refresh')).toHaveLength(1)
     expect(t.api.callsTo('POST', '/auth/logout')).toHaveLength(1)
-    expect(openLoginDialog).toHaveBeenCalledTimes(1)
+    expect(t.outcomes.reported).toEqual([{ kind: 'expired' }])
   })
 
   it('a 401 that arrives after the renewal failed does not sign out or open the dialog again', async () => {
@@ -199,7 +209,7 @@ describe('token renewal', () => {
 
     expect(t.api.callsTo('POST', '/auth/refresh')).toHaveLength(1)
     expect(t.api.callsTo('POST', '/auth/logout')).toHaveLength(1)
-    expect(openLoginDialog).toHaveBeenCalledTimes(1)
+    expect(t.outcomes.reported).toEqual([{ kind: 'expired' }])
   })
 
   it('a 401 that arrives after a successful renewal keeps the renewed session', async () => {
@@ -222,7 +232,7 @@ describe('token renewal', () => {
 
     expect(t.api.callsTo('POST', '/auth/refresh')).toHaveLength(1)
     expect(t.store.state.auth.loggedIn).toBe(true)
-    expect(openLoginDialog).not.toHaveBeenCalled()
+    expect(t.outcomes.reported).toEqual([])
   })
 
   it('a renewal after the shared one has finished makes its own request', async () => {
@@ -327,7 +337,7 @@ describe('sign-out', () => {
     expect(t.api.connection).toBeNull()
     expect(t.api.authorization).toBeNull()
     expect(t.store.state.auth).toMatchObject({ user: null, loggedIn: false, token: null, tokenExp: null })
-    expect(openLoginDialog).not.toHaveBeenCalled()
+    expect(t.outcomes.reported).toEqual([])
   })
 })
 

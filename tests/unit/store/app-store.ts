@@ -4,6 +4,8 @@ import type { ApiService } from '@/services/api/ApiService'
 import type { User } from '@/services/api/models'
 import { createAppStore, type AppStore } from '@/store'
 import type { StoreLiveChat } from '@/store/services'
+import { sessionHooks } from '@/store/session-hooks'
+import { createSessionOutcomes, type SessionOutcome, type SessionOutcomes } from '@/services/session/outcomes'
 import { createFakeApi, type FakeApi, type FakeApiOptions } from '../fakes/api'
 import { useFakePlatform, type FakePlatform, type FakePlatformOptions } from '../fakes/platform'
 
@@ -27,11 +29,23 @@ export function recordingLiveChat(): StoreLiveChat & { calls: LiveChatCall[] } {
   }
 }
 
+/** Records what the store reports to the shell. */
+export function recordingOutcomes(): SessionOutcomes & { reported: SessionOutcome[] } {
+  const channel = createSessionOutcomes()
+  const reported: SessionOutcome[] = []
+  channel.listen((o) => reported.push(o))
+  return { ...channel, reported }
+}
+
 export interface TestStore {
   store: AppStore
   api: FakeApi
   fake: FakePlatform
   liveChat: ReturnType<typeof recordingLiveChat>
+  /** What the store reported to the shell (expired, forced out). */
+  outcomes: ReturnType<typeof recordingOutcomes>
+  /** 503/451 reactions the service asked for. */
+  blocked: number[]
   /** The debug log (kept quiet). */
   log: MockInstance<typeof console.debug>
 }
@@ -41,12 +55,14 @@ export function createTestStore(options: { platform?: FakePlatformOptions; api?:
   const fake = useFakePlatform(options.platform)
   const api = createFakeApi(options.api)
   const liveChat = recordingLiveChat()
-  const store = createAppStore({ api, liveChat })
-  api.store = store
+  const outcomes = recordingOutcomes()
+  const blocked: number[] = []
+  const store = createAppStore({ api, liveChat, outcomes })
+  api.setHooks(sessionHooks(store, (status) => blocked.push(status)))
   // The catalogue modules reach the service through the api module's holder.
   setApiService(api as unknown as ApiService)
   const log = vi.spyOn(console, 'debug').mockImplementation(() => undefined)
-  return { store, api, fake, liveChat, log }
+  return { store, api, fake, liveChat, log, outcomes, blocked }
 }
 
 export function member(fields: Partial<User> = {}): User {

@@ -1,6 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { Router } from 'vue-router'
-import { showLogoutNotification } from '@/core/app/notices'
 import { NotificationChannelId } from '@/core/base/settings'
 import { createAppI18n, isLocale } from '@/core/base/i18n'
 import { systemNoticeKey } from '@/store/realtime-handlers'
@@ -8,8 +6,6 @@ import { answered, makeToken, nowSeconds } from '../fakes/api'
 import { createTestStore, logged, member, settle, type TestStore } from './app-store'
 
 vi.mock('@/services/toast', () => ({ errorToast: vi.fn(async () => undefined), successToast: vi.fn(async () => undefined) }))
-vi.mock('@/screens/member/login-dialog', () => ({ openLoginDialog: vi.fn(async () => undefined) }))
-vi.mock('@/core/app/notices', () => ({ showLogoutNotification: vi.fn(async () => undefined) }))
 
 /** The app's catalogs and named formats, in the UI language `locale`. */
 function localisation(locale: 'id' | 'en') {
@@ -35,7 +31,6 @@ async function signedIn(options: Parameters<typeof createTestStore>[0] = {}): Pr
 const emit = (t: TestStore, event: string, message: unknown) => t.api.connection?.emit(event, { message })
 
 beforeEach(() => {
-  vi.mocked(showLogoutNotification).mockClear()
 })
 
 describe('system notice keys', () => {
@@ -112,10 +107,8 @@ describe('channel events', () => {
     expect(t.store.state.auth.user).toMatchObject({ user_id: 42, username: 'budi', balance })
   })
 
-  it('a forced sign-out signs out, goes home and shows the blocked notice', async () => {
+  it('a forced sign-out signs out and reports it to the shell, banned or not', async () => {
     const t = await signedIn()
-    const replace = vi.fn(async () => undefined)
-    t.api.router = { replace } as unknown as Router
     const connection = t.api.connection
 
     emit(t, 'ShowNotificationOnLogin', { banned: true })
@@ -124,8 +117,7 @@ describe('channel events', () => {
 
     expect(t.store.state.auth.loggedIn).toBe(false)
     expect(connection?.closed).toBe(true)
-    expect(replace).toHaveBeenCalledWith({ name: 'home' })
-    expect(showLogoutNotification).toHaveBeenCalledExactlyOnceWith(true)
+    expect(t.outcomes.reported).toEqual([{ kind: 'forced-out', banned: true }])
   })
 })
 

@@ -4,8 +4,6 @@ import { answered, noAnswer } from '../fakes/api'
 import { createTestStore, deferred, member, settle, type TestStore } from './app-store'
 
 vi.mock('@/services/toast', () => ({ errorToast: vi.fn(async () => undefined), successToast: vi.fn(async () => undefined) }))
-vi.mock('@/screens/member/login-dialog', () => ({ openLoginDialog: vi.fn(async () => undefined) }))
-vi.mock('@/core/app/notices', () => ({ showLogoutNotification: vi.fn(async () => undefined) }))
 
 const siteConfig = {
   meta: { name: 'KORVESTAL' },

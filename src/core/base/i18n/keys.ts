@@ -30,6 +30,7 @@ export const CATALOG_KEYS = {
     'complaint', 'forgot-password', 'about-us', 'slug-about-us', 'play-history', 'leaderboard', 'arcade',
   ],
   actions: [
+    'back',
     'use-last-amount', 'reset', 'less', 'more', 'select-country', 'select-gender', 'select-currency',
     'select-bank', 'select-platform', 'select-language', 'select-bonus', 'save', 'register', 'forgot',
     'create-account', 'send', 'search', 'search-game', 'close', 'read', 'confirm', 'update-password',
@@ -58,6 +59,7 @@ export const CATALOG_KEYS = {
   ],
   game: [
     'close', 'full', 'pause', 'resume', 'min-bet', 'powered-by', 'certified-98',
+    'previous', 'next', 'slides', 'slide', 'categories', 'bonus-center',
   ],
   wallet: [
     'virtual-account', 'virtual', 'bank-transfer', 'banks', 'e-money', 'emoney', 'qris', 'qr',
@@ -66,6 +68,7 @@ export const CATALOG_KEYS = {
     'cellular_balance',
   ],
   error: [
+    'generic', 'no-connection',
     '404', 'min', 'poker-login-failed', 'not-as-username', 'apk-login-fail', 'poker-bonus-not-allowed',
     'playtech-bonus-not-allowed', 'no-network', 'banned-sport', 'banned-slot-games', 'banned-casino-games',
     'velmoranta-login-error', 'captcha-invalid', 'no-bank', 'invalid-amount', 'copy-confirm', 'login-fail',

@@ -1,0 +1,111 @@
+import { platform } from '@/platform'
+import type { InAppBrowserWindow, ReservedWindow } from '@/platform'
+
+/** Options of every game window in the in-app browser. */
+export const GAME_WINDOW_OPTIONS = 'location=no'
+/** Wait before a PG Soft document is written into its blank page (the page must exist first). */
+export const DOCUMENT_WRITE_DELAY_MS = 500
+
+/** An open game: in the in-app browser, a browser window, or the app's own document view. */
+export interface GameWindow {
+  /** Called once, when the member has closed the game. */
+  onExit(listener: () => void): void
+  /** Brings the game back to the front. */
+  show(): void
+  close(): void
+}
+
+/** A browser window opened inside the tap, before its address is known. */
+export type PendingGameWindow = ReservedWindow
+
+/** True where games open in the in-app browser (the installed phone app). */
+export function hasInAppBrowser(): boolean {
+  return platform().isNativeApp()
+}
+
+/**
+ * In a web browser: a blank window opened now, while the tap is still being handled
+ * (pop-up blockers refuse windows opened after a request). Null on the phone, and when
+ * the browser refused it.
+ */
+export function reserveGameWindow(): PendingGameWindow | null {
+  return platform().inAppBrowser.reserve()
+}
+
+/** Opens a game's address in the in-app browser. */
+export function openGameAddress(url: string): GameWindow {
+  return gameWindow(platform().inAppBrowser.open(url, '_blank', GAME_WINDOW_OPTIONS))
+}
+
+/**
+ * The script that writes a PG Soft launch document into a blank page. The back end sends it
+ * with a leading line break; only that first one is dropped.
+ */
+export function documentScript(html: string): string {
+  return `document.open();document.write(${JSON.stringify(html.replace('\n', ''))});document.close();`
+}
+
+/**
+ * A PG Soft game on the phone: its launch answer is an HTML document, written into a blank page
+ * of the in-app browser (a web view of its own, apart from the app's storage).
+ */
+export function openGameDocument(html: string): GameWindow {
+  const window = platform().inAppBrowser.open('about:blank', '_blank', GAME_WINDOW_OPTIONS)
+  setTimeout(() => {
+    window.executeScript(documentScript(html)).catch((e: unknown) => console.debug('Cannot write the game page.', e))
+  }, DOCUMENT_WRITE_DELAY_MS)
+  return gameWindow(window)
+}
+
+function gameWindow(window: InAppBrowserWindow): GameWindow {
+  return {
+    onExit: (listener) => window.onExit(listener),
+    show: () => window.show(),
+    close: () => window.close(),
+  }
+}
+
+/** Free rotation while a game is open; portrait again afterwards. Failures are logged only. */
+export const gameOrientation = {
+  async unlock(): Promise<void> {
+    await platform()
+      .orientation.unlock()
+      .catch((e: unknown) => console.debug('Cannot unlock the orientation.', e))
+  },
+  async lockPortrait(): Promise<void> {
+    await platform()
+      .orientation.lockPortrait()
+      .catch((e: unknown) => console.debug('Cannot lock the orientation.', e))
+  },
+}
+
+/** The one game the app has open (or is starting); a second start waits for it to end. */
+export interface GameSlot {
+  /** The window of this game, once open (a later start brings it to the front). */
+  attach(window: GameWindow): void
+  /** Frees the slot; a slot that is no longer current changes nothing. */
+  release(): void
+}
+
+let current: { window: GameWindow | null } | null = null
+
+/**
+ * Claims the slot for a new game start; null while another start is running or its game is
+ * open (that game is brought to the front), so a double tap never starts two games.
+ */
+export function claimGameSlot(): GameSlot | null {
+  if (current) {
+    current.window?.show()
+    return null
+  }
+  const mine: { window: GameWindow | null } = { window: null }
+  current = mine
+  return {
+    attach(window) {
+      mine.window = window
+    },
+    release() {
+      if (current === mine) current = null
+    },
+  }
+}
