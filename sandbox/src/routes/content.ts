@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import type { SandboxContext } from '../context.ts'
+import { pageContent, registerPageConsole } from '../console/content-pages.ts'
 import { openPlaySession } from '../play/sessions.ts'
 import { siteConfig } from '../seed/config.ts'
 import { pageBySlug } from '../seed/pages.ts'
@@ -8,6 +9,8 @@ const COUPONS: Record<string, number> = { demo01: 3, demo05: 12 }
 
 /** Site configuration, home sliders, content pages and the bonus centre. */
 export default function register(app: FastifyInstance, ctx: SandboxContext): void {
+  const pageOverrides = registerPageConsole(ctx)
+
   app.get<{ Params: { locale: string } }>('/config/:locale', async (request, reply) => {
     const locale = request.params.locale
     if (locale !== 'id' && locale !== 'en') return ctx.failMessage(reply, 'locale-not-found', 404)
@@ -28,9 +31,10 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
   })
 
   app.get<{ Params: { slug: string } }>('/page/:slug', async (request, reply) => {
-    const page = pageBySlug(ctx.locale(request), request.params.slug)
+    const locale = ctx.locale(request)
+    const page = pageBySlug(locale, request.params.slug)
     if (!page) return ctx.failMessage(reply, 'page-not-found', 404)
-    return { content: page }
+    return { content: { ...page, content: pageContent(pageOverrides, locale, page.url) ?? page.content } }
   })
 
   app.get('/velmoranta', async (request) => {
