@@ -14,6 +14,7 @@ import type { TranslateFn } from '@/services/api/types'
 import { wireSession } from '@/core/app/session-wiring'
 import { platform } from '@/platform'
 import Icon from '@/ui/Icon.vue'
+import { installGameElements } from '@/screens/games/elements/install'
 import { linkOpenerKey } from '@/ui/link-opener'
 import { deviceLinkOpener } from '@/core/app/link-opener'
 import '@/ui/theme.css'
@@ -39,6 +40,7 @@ async function main(): Promise<void> {
   app.use(router)
   app.provide(linkOpenerKey, deviceLinkOpener)
   app.component('Icon', Icon)
+  installGameElements(app)
   app.component('IonSpinner', IonSpinner)
   Object.assign(app.config.globalProperties, { ...rootValues, ...textFunctions() })
 

@@ -1,5 +1,5 @@
 import { isNativeApp } from './device'
-import type { InAppBrowserFacility, InAppBrowserWindow } from './types'
+import type { InAppBrowserFacility, InAppBrowserWindow, ReservedWindow } from './types'
 
 /** How often a browser window handle is checked for having been closed. */
 export const CLOSED_POLL_MS = 1000
@@ -30,6 +30,9 @@ function openNative(url: string, target: Target, options?: string): InAppBrowser
         })
         .catch(() => undefined)
     },
+    show() {
+      opened.then((ref) => ref.show()).catch(() => undefined)
+    },
     close() {
       opened.then((ref) => ref.close()).catch(() => undefined)
     },
@@ -38,10 +41,7 @@ function openNative(url: string, target: Target, options?: string): InAppBrowser
 
 // In a browser: a plain new window. Scripts can't reach another origin's page, and there is no
 // exit event, so closing is noticed by polling the handle (never, when the popup was blocked).
-function openWindow(url: string, target: Target): InAppBrowserWindow {
-  const handle = window.open(url, target === '_self' ? '_self' : '_blank')
-  // Keep our handle but give the opened page none back to the app (it may be another origin).
-  if (handle && target !== '_self') handle.opener = null
+function windowHandle(handle: Window | null): ReservedWindow {
   return {
     async executeScript() {
       return undefined
@@ -54,14 +54,39 @@ function openWindow(url: string, target: Target): InAppBrowserWindow {
         listener()
       }, CLOSED_POLL_MS)
     },
+    show() {
+      if (handle && !handle.closed) handle.focus()
+    },
     close() {
       handle?.close()
     },
+    navigate(url) {
+      // Still our own blank page, so its address can be set; replace keeps it out of the history.
+      if (handle && !handle.closed) handle.location.replace(url)
+    },
   }
+}
+
+function openWindow(url: string, target: Target): InAppBrowserWindow {
+  const handle = window.open(url, target === '_self' ? '_self' : '_blank')
+  // Keep our handle but give the opened page none back to the app (it may be another origin).
+  if (handle && target !== '_self') handle.opener = null
+  return windowHandle(handle)
+}
+
+function reserveWindow(): ReservedWindow | null {
+  const handle = window.open('about:blank', '_blank')
+  if (!handle) return null
+  // Cut before the game's address arrives, so the game page never gets a handle to the app.
+  handle.opener = null
+  return windowHandle(handle)
 }
 
 export const inAppBrowser: InAppBrowserFacility = {
   open(url, target = '_blank', options) {
     return isNativeApp() ? openNative(url, target, options) : openWindow(url, target)
+  },
+  reserve() {
+    return isNativeApp() ? null : reserveWindow()
   },
 }

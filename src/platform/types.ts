@@ -123,12 +123,27 @@ export interface InAppBrowserWindow {
   executeScript(code: string): Promise<unknown>
   /** Calls the listener once the window is closed. */
   onExit(listener: () => void): void
+  /** Brings the window back to the front. */
+  show(): void
   close(): void
+}
+
+/** A blank browser window opened ahead of its address. */
+export interface ReservedWindow extends InAppBrowserWindow {
+  /** Points the window at its address (nothing once the member has closed it). */
+  navigate(url: string): void
 }
 
 export interface InAppBrowserFacility {
   /** On the phone: the in-app browser; in a web browser: a new window. */
   open(url: string, target?: '_blank' | '_self' | '_system', options?: string): InAppBrowserWindow
+  /**
+   * In a web browser: a blank new window opened now, while the member's tap is still being
+   * handled (browsers block windows opened later, e.g. after a request), to be pointed at its
+   * address with `navigate`. Null on the phone (the in-app browser needs no tap) and when the
+   * browser refused the window.
+   */
+  reserve(): ReservedWindow | null
 }
 
 export interface ClipboardFacility {

@@ -1,0 +1,49 @@
+import { useI18n } from 'vue-i18n'
+import { useApi } from '@/services/api'
+import type { User } from '@/services/api/models'
+import { errorToast } from '@/services/toast'
+import { useStore } from '@/store'
+import { signedInUser } from '@/store/modules/auth'
+import { openLoginDialog } from '@/screens/member/login-dialog'
+import { createGameLauncher, type GameLauncher, type LauncherOptions, type LauncherSession } from './game-launcher'
+import { showGameDocument } from './game-document'
+import { openRtpDialog } from './rtp-dialog'
+
+export type { GameLauncher, GameType, LauncherOptions } from './game-launcher'
+
+/**
+ * The game launcher of one element (tile, RTP view, casino entry, history row):
+ * `handleGameLaunch(game, disabled)` starts a game; `handleBalanceUpdate` also serves
+ * the products that start through requests of their own.
+ */
+export function useGameLaunch(options: LauncherOptions): GameLauncher {
+  const store = useStore()
+  const { http } = useApi()
+  const { t, locale } = useI18n()
+
+  const session: LauncherSession = {
+    get loggedIn() {
+      return store.state.auth.loggedIn
+    },
+    get user() {
+      return signedInUser(store.state.auth)
+    },
+    isAuth: () => store.dispatch('auth/isAuth') as Promise<boolean>,
+    getUser: () => store.dispatch('auth/getUser'),
+    setUser: (user: User) => store.dispatch('auth/setUser', { user, subscribe: false }),
+  }
+
+  return createGameLauncher(
+    {
+      http,
+      session,
+      t: (key, named) => (named ? t(key, named) : t(key)),
+      locale: () => locale.value,
+      openLogin: () => void openLoginDialog(),
+      openRtp: (game) => void openRtpDialog(game),
+      showDocument: (html, game) => showGameDocument(html, game.name),
+      toast: (text) => void errorToast(text),
+    },
+    options,
+  )
+}
