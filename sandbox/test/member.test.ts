@@ -86,6 +86,16 @@ describe('registration', () => {
     const flat = (await t.api('/register')).body
     expect(flat).toMatchObject({ banks_are_grouped: false, banks: { '1': 'BCA', '8': 'DANA' } })
   })
+
+  it('leaves bank_sort out when the console says so, keeping banks and limits', async () => {
+    expect((await t.api('/register')).body.bank_sort).toMatchObject({ '6': 0, '11': 0 })
+    await t.console('register-bank-sort', { off: true })
+    const unsorted = (await t.api('/register')).body
+    expect(unsorted).not.toHaveProperty('bank_sort')
+    expect(unsorted).toHaveProperty('account_limits.1', { min: 10, max: 10 })
+    t.sandbox.reset()
+    expect((await t.api('/register')).body).toHaveProperty('bank_sort')
+  })
 })
 
 describe('password recovery', () => {

@@ -103,3 +103,16 @@ describe('complaint', () => {
     expect(body.errors).toEqual({ captcha: ['captcha-invalid'] })
   })
 })
+
+describe('contact channels', () => {
+  it.each([
+    ['id', 'Layanan pelanggan'],
+    ['en', 'Our customer service'],
+  ])('give the %s configuration an address, a number and a closing paragraph in its language', async (locale, welcome) => {
+    const social = (await t.api(`/config/${locale}`)).body.social as Record<string, unknown>
+    expect(social).toMatchObject({ email: expect.stringContaining('@'), phone: expect.any(String), whatsapp: [expect.any(String), expect.any(String)] })
+    expect(social[`welcome_message_${locale}`]).toContain(welcome)
+    // The app puts "https://www." in front: every web channel carries its own domain.
+    for (const kind of ['facebook', 'instagram', 'twitter', 'youtube', 'tiktok']) expect(String(social[kind])).toMatch(/^[a-z]+\.com\//)
+  })
+})

@@ -9,12 +9,20 @@ interface ResetMail {
 }
 
 /** Operator actions on registration and identity checks. */
-export function registerMemberConsole(ctx: SandboxContext, registration: () => { grouped: boolean }, resetMails: () => ResetMail[]): void {
+export function registerMemberConsole(ctx: SandboxContext, registration: () => { grouped: boolean; sorted: boolean }, resetMails: () => ResetMail[]): void {
   ctx.registerConsoleCommand('register-banks', {
     description: 'register-banks --on|--off: GET /register answers the banks grouped (on, the default) or as one map (off)',
     run(args) {
       registration().grouped = argOnOff(args)
       return { banks_are_grouped: registration().grouped }
+    },
+  })
+
+  ctx.registerConsoleCommand('register-bank-sort', {
+    description: 'register-bank-sort --on|--off: GET /register answers with `bank_sort` (on, the default) or without it (off)',
+    run(args) {
+      registration().sorted = argOnOff(args)
+      return { bank_sort: registration().sorted }
     },
   })
 

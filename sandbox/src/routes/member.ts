@@ -30,19 +30,20 @@ function memberWhere(ctx: SandboxContext, test: (m: Member) => boolean): Member 
 }
 
 export default function register(app: FastifyInstance, ctx: SandboxContext): void {
-  const registration = ctx.defineSlice('member.registration', () => ({ grouped: true }))
+  const registration = ctx.defineSlice('member.registration', () => ({ grouped: true, sorted: true }))
   const resetMails = ctx.defineSlice('member.password-resets', () => [] as PasswordResetMail[])
   registerMemberConsole(ctx, registration, resetMails)
   registerKycRoutes(app, ctx)
 
   app.get('/register', async () => {
-    const grouped = registration().grouped
+    const { grouped, sorted } = registration()
     const flat = Object.assign({}, ...Object.values(REGISTER_BANK_GROUPS)) as Record<string, string>
     return {
       status: true,
       banks_are_grouped: grouped,
       banks: grouped ? REGISTER_BANK_GROUPS : flat,
-      bank_sort: REGISTER_BANK_SORT,
+      // Without `bank_sort` the app orders banks by id.
+      ...(sorted ? { bank_sort: REGISTER_BANK_SORT } : {}),
       account_limits: ACCOUNT_LIMITS,
     }
   })

@@ -63,6 +63,12 @@ const NOTIFICATIONS: Record<Locale, { notification_before_login: string; notific
   en: { notification_before_login: 'Register now and claim your welcome bonus!', notification_after_login: 'Deposit today and get free spins.' },
 }
 
+/** The closing paragraph of the contact screen, per locale. */
+const WELCOME_MESSAGES: Record<Locale, string> = {
+  id: 'Layanan pelanggan kami siap membantu anda 24 jam setiap hari.',
+  en: 'Our customer service is ready to help you 24 hours a day.',
+}
+
 /** GET /config/{locale}. `webDomain` is the site's public address, `appVersion` the expected app version. */
 export function siteConfig(locale: Locale, options: { appVersion: string; webDomain: string }): Record<string, unknown> {
   return {
@@ -83,7 +89,11 @@ export function siteConfig(locale: Locale, options: { appVersion: string; webDom
       viber: '6281200000003',
       skype: 'korvestal.cs',
       wechat: 'korvestal-cs',
-      tiktok: '@korvestal.demo',
+      tiktok: 'tiktok.com/@korvestal.demo',
+      email: 'cs@korvestal.example',
+      phone: '+62 21 5550 1234',
+      welcome_message_id: WELCOME_MESSAGES.id,
+      welcome_message_en: WELCOME_MESSAGES.en,
       promo_line_id: PROMO_LINES.id,
       promo_line_en: PROMO_LINES.en,
     },
