@@ -7,8 +7,10 @@ import { startUp, type Locale } from '@/core/app/startup'
 import { rootValues } from '@/core/base/settings'
 import * as text from '@/core/base/i18n/text'
 import { ApiService } from '@/services/api/ApiService'
+import { provideApi } from '@/services/api'
 import { createLiveChatService } from '@/services/livechat'
 import { createAppStore, key } from '@/store'
+import { storeActions } from '@/store/actions'
 import { createSessionOutcomes } from '@/services/session/outcomes'
 import type { TranslateFn } from '@/services/api/types'
 import { wireSession } from '@/core/app/session-wiring'
@@ -34,7 +36,8 @@ async function main(): Promise<void> {
   const app = createApp(App)
   app.use(IonicVue, { mode: 'md' })
   app.use(i18n)
-  await api.install(app, { i18n })
+  await api.install({ i18n })
+  provideApi(app, api)
   app.use(liveChat)
   app.use(store, key)
   app.use(router)
@@ -53,7 +56,7 @@ async function main(): Promise<void> {
       api.setLanguage(locale)
       document.documentElement.lang = locale
     },
-    init: () => store.dispatch('init') as Promise<boolean>,
+    init: () => storeActions(store).init(),
     latestVersion: () => (store.state as { config: { latestVersion: string } }).config.latestVersion,
     requestDownload: async () => (await api.http.post<{ url?: string }>('/download'))?.url,
     mount: () => {

@@ -5,10 +5,8 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios'
-import type { App } from 'vue'
 import { API_BASE_URL, DOMAIN_ID, REQUEST_TIMEOUT_MS, StorageKeys, WS_URL } from '@/core/base/settings'
 import { platform } from '@/platform'
-import { apiKey, setApiService } from './index'
 import { ApiError } from './errors'
 import { decodeTokenExp } from './token'
 import { ionicLoadingOverlay, type OverlayFactory, type OverlayHandle } from './overlay'
@@ -102,13 +100,11 @@ export class ApiService implements ApiServiceCore, ApiServiceConnection {
   }
 
   /** Vue plugin entry: builds the client, restores the token, installs the hooks. */
-  async install(app: App, context: InstallContext): Promise<void> {
+  async install(context: InstallContext): Promise<void> {
     const g = context.i18n.global
     this.t = (key, named) => (named ? g.t(key, named) : g.t(key))
     this.n = (value, format, locale) => (locale ? g.n(value, format, locale) : g.n(value, format))
     this.locale = readLocale(g.locale)
-    app.provide(apiKey, this)
-    setApiService(this)
     this.client = this.createClient()
     await this.getAuthToken()
     this.installHooks(this.client)
@@ -117,7 +113,6 @@ export class ApiService implements ApiServiceCore, ApiServiceConnection {
   /** For tests and tools that don't run a Vue app. */
   async installStandalone(locale: Locale = 'id'): Promise<void> {
     this.locale = locale
-    setApiService(this)
     this.client = this.createClient()
     await this.getAuthToken()
     this.installHooks(this.client)

@@ -1,11 +1,17 @@
-import { inject, type InjectionKey } from 'vue'
+import { inject, type App, type InjectionKey } from 'vue'
 import type { ApiService } from './ApiService'
 
 export const apiKey: InjectionKey<ApiService> = Symbol('ApiService')
 
 let current: ApiService | null = null
 
-/** Remembers the one service for code that runs outside components (store, router). */
+/** Makes the one service reachable from components and from code outside them. */
+export function provideApi(app: App, api: ApiService): void {
+  app.provide(apiKey, api)
+  setApiService(api)
+}
+
+/** Remembers the one service for code that runs outside components (dialog openers). */
 export function setApiService(api: ApiService): void {
   current = api
 }

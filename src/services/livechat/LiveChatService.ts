@@ -1,8 +1,7 @@
-import type { App } from 'vue'
+import type { App, InjectionKey } from 'vue'
 import { ChaportAdapter } from './ChaportAdapter'
 import { LiveChatIncAdapter } from './LiveChatIncAdapter'
 import type { LiveChatAdapter, LiveChatMember } from './types'
-import { liveChatKey } from './key'
 
 export type AdapterFactory = (type: string) => LiveChatAdapter | null
 
@@ -51,12 +50,7 @@ export class LiveChatService {
   /** Vue plugin: the one service, reachable from every component. */
   install(app: App): void {
     app.provide(liveChatKey, this)
-    app.config.globalProperties.$liveChat = this
   }
 }
 
-declare module 'vue' {
-  interface ComponentCustomProperties {
-    $liveChat: LiveChatService
-  }
-}
+export const liveChatKey: InjectionKey<LiveChatService> = Symbol('LiveChatService')

@@ -1,6 +1,5 @@
 import { inject } from 'vue'
-import { LiveChatService } from './LiveChatService'
-import { liveChatKey } from './key'
+import { LiveChatService, liveChatKey } from './LiveChatService'
 
 let current: LiveChatService | null = null
 

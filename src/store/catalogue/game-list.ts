@@ -1,14 +1,11 @@
 import type { Store } from 'vuex'
-import { getApiService } from '@/services/api'
+import { fetchGameListPage } from '@/services/domains/games/catalogue'
+import { storeApi } from '@/store/services'
 import { ADD_GAMES } from '@/store/catalogue-types'
 import { nextPageOf } from './queries'
-import type { GameListPage, GameRecord } from './types'
+import type { GameListPage } from './types'
 
 export type GameListModule = 'slot' | 'arcade'
-
-interface GameListAnswer {
-  games?: { data?: GameRecord[] | null; next_page_url?: string | null }
-}
 
 /**
  * Fetches the next page of one game list (GET /slot or /arcade with the
@@ -24,14 +21,8 @@ export async function fetchGameList(
 ): Promise<GameListPage> {
   const cached = store.getters[`${module}/getGamesData`](slug) as GameListPage
   const page = cached.nextPage ?? '1'
-  const answer = await getApiService().http.get<GameListAnswer>(`/${module}`, {
-    params: { [resource]: slug, page },
-    silent: options.silent,
-  })
-  const fetched: GameListPage = {
-    games: answer?.games?.data ?? [],
-    nextPage: nextPageOf(answer?.games?.next_page_url),
-  }
+  const answer = await fetchGameListPage(storeApi().http, module, { resource, slug, page }, { silent: options.silent })
+  const fetched: GameListPage = { games: answer.games, nextPage: nextPageOf(answer.nextPageUrl) }
   store.commit(`${module}/${ADD_GAMES}`, { key: slug, page: fetched })
   return fetched
 }

@@ -1,9 +1,7 @@
-import type { Module } from 'vuex'
-import { getApiService } from '@/services/api'
-import { SET_CATEGORIES, SET_KEYWORD, SET_PROVIDERS } from '@/store/catalogue-types'
-import { gameCacheGetters, gameCacheMutations } from '@/store/catalogue/game-cache'
+import { SET_KEYWORD } from '@/store/catalogue-types'
+import { catalogueModule } from '@/store/catalogue/module'
 import { carouselItems } from '@/store/catalogue/queries'
-import type { CatalogPage, CatalogueDetails, GameListPage } from '@/store/catalogue/types'
+import type { CatalogPage, GameListPage } from '@/store/catalogue/types'
 
 export interface SlotState {
   init: boolean
@@ -22,34 +20,14 @@ export const slotState = (): SlotState => ({
   categories: [{ slug: 'hot', name: 'Hot' }],
 })
 
-const slot: Module<SlotState, unknown> = {
-  namespaced: true,
+export default catalogueModule<SlotState>({
+  section: 'slot',
   state: slotState,
-  getters: {
-    ...gameCacheGetters<SlotState>(),
-    getCarouselItems: (s) => carouselItems(s.categories, s.providers),
-  },
+  games: true,
+  getters: { getCarouselItems: (s) => carouselItems(s.categories, s.providers) },
   mutations: {
-    ...gameCacheMutations<SlotState>(),
-    [SET_CATEGORIES](s, categories: CatalogPage[]) {
-      s.categories = categories
-      s.init = true
-    },
-    [SET_PROVIDERS](s, providers: CatalogPage[]) {
-      s.providers = providers
-    },
     [SET_KEYWORD](s, keyword: string) {
       s.keyword = keyword
     },
   },
-  actions: {
-    async init({ commit }) {
-      const details = await getApiService().http.get<CatalogueDetails>('/slot/details')
-      commit(SET_CATEGORIES, details?.categories ?? [])
-      commit(SET_PROVIDERS, details?.providers ?? [])
-      return true
-    },
-  },
-}
-
-export default slot
+})
