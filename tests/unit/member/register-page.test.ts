@@ -1,0 +1,170 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { alertController, IonicVue } from '@ionic/vue'
+import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import { createAppI18n } from '@/core/base/i18n'
+import { apiKey } from '@/services/api'
+import type { ApiService } from '@/services/api/ApiService'
+import { errorToast } from '@/services/toast'
+import { key } from '@/store'
+import RegisterPage from '@/screens/member/RegisterPage.vue'
+import { answered, makeToken, noAnswer, type HttpCall } from '../fakes/api'
+import { createTestStore, member, type TestStore } from '../store/app-store'
+
+vi.mock('@/services/toast', () => ({ errorToast: vi.fn(async () => undefined), successToast: vi.fn(async () => undefined) }))
+vi.mock('@ionic/vue', async (original) => ({
+  ...(await original<typeof import('@ionic/vue')>()),
+  alertController: { create: vi.fn(async () => ({ present: vi.fn(async () => undefined) })) },
+}))
+
+const Blank = { template: '<div />' }
+
+let wrapper: VueWrapper | null = null
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = null
+  vi.mocked(errorToast).mockClear()
+  vi.mocked(alertController.create).mockClear()
+})
+
+interface Setup {
+  register: (call: HttpCall) => unknown
+  loginOk?: boolean
+}
+
+async function open({ register, loginOk = true }: Setup) {
+  const t: TestStore = createTestStore()
+  let captchas = 0
+  t.api.route('GET', 'auth/captcha', () => ({ img: 'data:image/svg+xml;base64,PHN2Zy8+', key: `key-${++captchas}` }))
+  t.api.route('GET', 'register', {
+    banks_are_grouped: false,
+    banks: { '2': 'BNI', '1': 'BCA' },
+    bank_sort: { '1': 1, '2': 2 },
+    account_limits: { '1': { min: 10, max: 10 } },
+  })
+  t.api.route('POST', 'auth/register', register)
+  t.api.route('POST', '/auth/login', () =>
+    loginOk ? { access_token: makeToken(Math.floor(Date.now() / 1000) + 3600), user: member({ username: 'rina2026' }) } : Promise.reject(answered(401, { error: 'login-fail' })),
+  )
+  t.api.route('GET', '/playtech/logout', {})
+  const router: Router = createRouter({
+    history: createMemoryHistory(),
+    routes: [
+      { path: '/', name: 'home', component: Blank },
+      { path: '/register', name: 'register', component: Blank },
+      { path: '/deposit', name: 'deposit', component: Blank },
+    ],
+  })
+  await router.push('/register')
+  const i18n = createAppI18n()
+  i18n.global.locale.value = 'en'
+  wrapper = mount(RegisterPage, {
+    attachTo: document.body,
+    global: { plugins: [IonicVue, i18n, router, [t.store, key]], provide: { [apiKey as symbol]: t.api as unknown as ApiService } },
+  })
+  await flushPromises()
+  return { t, router, w: wrapper }
+}
+
+const typed = {
+  username: 'rina2026',
+  password: 'rahasia123',
+  password_confirmation: 'rahasia123',
+  name: 'Rina Kartika',
+  email: 'rina@example.test',
+  accountName: 'Rina Kartika',
+  accountNumber: '0012345678',
+}
+
+async function fill(w: VueWrapper, captcha = '12345'): Promise<void> {
+  for (const [name, value] of Object.entries(typed)) await w.find(`input[name="${name}"]`).setValue(value)
+  await w.find('.zev-phone input').setValue('081377788899')
+  await w.find('select').setValue('1')
+  await w.find('input[name="captcha"]').setValue(captcha)
+}
+
+const submit = async (w: VueWrapper) => {
+  await w.find('form').trigger('submit')
+  await flushPromises()
+}
+
+const fieldError = (w: VueWrapper, name: string) => w.find(`input[name="${name}"]`).element.closest('.zev-field')?.querySelector('.zev-field__error')?.textContent?.trim() ?? ''
+
+describe('registration screen', () => {
+  it('sends every value as typed, signs the new member in and offers the first deposit on the home screen', async () => {
+    const { t, router, w } = await open({ register: () => ({ status: true }) })
+    expect(w.findAll('option').map((o) => o.text())).toEqual(['Select bank', 'BCA', 'BNI'])
+    await fill(w)
+    await submit(w)
+    expect(t.api.callsTo('POST', 'auth/register')[0].body).toEqual({
+      ...typed,
+      phone: '081377788899',
+      bank_id: '1',
+      currency: 'IDR',
+      captcha: '12345',
+      referral_code: '',
+      captcha_key: 'key-1',
+    })
+    expect(t.api.callsTo('POST', '/auth/login')[0].body).toEqual({ email: 'rina2026', password: 'rahasia123' })
+    expect(t.store.state.auth.loggedIn).toBe(true)
+    expect(router.currentRoute.value.name).toBe('home')
+    expect(alertController.create).toHaveBeenCalledWith(expect.objectContaining({ header: 'Account created.', message: 'Deposit now and start playing!' }))
+  })
+
+  it('still shows the account-created dialog when the sign-in after it fails', async () => {
+    const { t, router, w } = await open({ register: () => ({ status: true }), loginOk: false })
+    await fill(w)
+    await submit(w)
+    expect(t.store.state.auth.loggedIn).toBe(false)
+    expect(router.currentRoute.value.name).toBe('home')
+    expect(alertController.create).toHaveBeenCalledTimes(1)
+  })
+
+  it('keeps every value after a 422, renews the captcha, and sends again only once the refused user name is changed', async () => {
+    const refusal = answered(422, { message: 'invalid-data', errors: { username: ['username-unique'], captcha: ['captcha-invalid'] } })
+    const { t, w } = await open({ register: () => Promise.reject(refusal) })
+    await fill(w)
+    await submit(w)
+    expect(errorToast).toHaveBeenCalledWith('Some fields are invalid!')
+    expect(t.api.callsTo('GET', 'auth/captcha')).toHaveLength(2)
+    expect((w.find('input[name="captcha"]').element as HTMLInputElement).value).toBe('')
+    for (const [name, value] of Object.entries(typed)) expect((w.find(`input[name="${name}"]`).element as HTMLInputElement).value).toBe(value)
+    expect(fieldError(w, 'username')).toBe('The username is already in use.')
+    expect(fieldError(w, 'captcha')).toBe('Incorrect captcha solution. Please try again.')
+    expect(w.find('[data-test="register-errors"]').text()).toContain('The username is already in use.')
+
+    // A new code clears the captcha's error, but the user name still holds the form back.
+    await w.find('input[name="captcha"]').setValue('54321')
+    expect(fieldError(w, 'captcha')).toBe('')
+    await submit(w)
+    expect(t.api.callsTo('POST', 'auth/register')).toHaveLength(1)
+
+    await w.find('input[name="username"]').setValue('rina2027')
+    await submit(w)
+    const calls = t.api.callsTo('POST', 'auth/register')
+    expect(calls).toHaveLength(2)
+    expect(calls[1].body).toMatchObject({ username: 'rina2027', captcha: '54321', captcha_key: 'key-2' })
+  })
+
+  it('sends nothing while a rule fails and shows its text once the field was left', async () => {
+    const { t, w } = await open({ register: () => ({ status: true }) })
+    await fill(w)
+    const accountNumber = w.find('input[name="accountNumber"]')
+    await accountNumber.setValue('123456789')
+    expect(fieldError(w, 'accountNumber')).toBe('')
+    await accountNumber.trigger('blur')
+    expect(fieldError(w, 'accountNumber')).toBe('The Account number must be at least 10 characters long.')
+    await submit(w)
+    expect(t.api.callsTo('POST', 'auth/register')).toHaveLength(0)
+  })
+
+  it('renews the captcha and keeps the form when no answer came back', async () => {
+    const { t, w } = await open({ register: () => Promise.reject(noAnswer('auth/register')) })
+    await fill(w)
+    await submit(w)
+    expect(errorToast).toHaveBeenCalledWith('No connection. Check your network and try again.')
+    expect(t.api.callsTo('GET', 'auth/captcha')).toHaveLength(2)
+    expect((w.find('input[name="username"]').element as HTMLInputElement).value).toBe('rina2026')
+    expect(w.find('button[type="submit"]').attributes('disabled')).toBeUndefined()
+  })
+})
