@@ -1,4 +1,4 @@
-import { BiometryType, NativeBiometric } from '@capgo/capacitor-native-biometric'
+import { AccessControl, BiometryType, NativeBiometric } from '@capgo/capacitor-native-biometric'
 import { isNativeApp } from './device'
 import type { BiometricFacility } from './types'
 
@@ -26,14 +26,21 @@ export const biometric: BiometricFacility = {
       allowedBiometryTypes: useFallback ? [BiometryType.MULTIPLE, BiometryType.DEVICE_CREDENTIAL] : undefined,
     })
   },
-  async getCredentials(server) {
+  async hasCredentials(server) {
+    if (!isNativeApp()) return false
+    const { isSaved } = await NativeBiometric.isCredentialsSaved({ server })
+    return isSaved
+  },
+  // The password is kept under a key bound to the member's biometrics: no script in the web view
+  // can read it back through the bridge without a fingerprint or face.
+  async getCredentials(server, { title, subtitle, description }) {
     if (!isNativeApp()) return offThePhone()
-    const { username, password } = await NativeBiometric.getCredentials({ server })
+    const { username, password } = await NativeBiometric.getSecureCredentials({ server, title, subtitle, description })
     return { username, password }
   },
   async setCredentials(server, { username, password }) {
     if (!isNativeApp()) return offThePhone()
-    await NativeBiometric.setCredentials({ server, username, password })
+    await NativeBiometric.setCredentials({ server, username, password, accessControl: AccessControl.BIOMETRY_CURRENT_SET })
   },
   async deleteCredentials(server) {
     if (!isNativeApp()) return offThePhone()

@@ -88,8 +88,14 @@ export interface BiometricFacility {
   isAvailable(): Promise<BiometricAvailability>
   /** Resolves when verified; rejects when cancelled or failed. */
   verify(options: VerifyOptions): Promise<void>
-  /** Rejects when nothing is stored for the server. */
-  getCredentials(server: string): Promise<Credentials>
+  /** Whether credentials are stored for the server (reads nothing of them). */
+  hasCredentials(server: string): Promise<boolean>
+  /**
+   * The stored credentials, released only after the member's fingerprint or face
+   * (the prompt shows `prompt`). Rejects when cancelled, failed or nothing is stored.
+   */
+  getCredentials(server: string, prompt: VerifyOptions): Promise<Credentials>
+  /** Stores them bound to the device's current biometrics. */
   setCredentials(server: string, credentials: Credentials): Promise<void>
   deleteCredentials(server: string): Promise<void>
 }

@@ -10,7 +10,8 @@ export interface StoreApi extends SessionApi {
   refreshToken(): Promise<void>
   logout(): Promise<void>
   biometryCheck(): Promise<BiometryCheck>
-  biometryVerify(kind: number): Promise<boolean>
+  /** The stored credentials after the member's fingerprint or face; null when cancelled or missing. */
+  biometryUnlock(kind: number): Promise<Credentials | null>
   biometrySetCredentials(credentials: { username: string; password: string }): Promise<boolean>
 }
 

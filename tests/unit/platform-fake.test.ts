@@ -74,13 +74,24 @@ describe('fake platform', () => {
     expect(await platform().biometric.isAvailable()).toEqual(expected)
   })
 
+  const prompt = { title: 't', subtitle: 's', description: 'd', maxAttempts: 3, useFallback: true }
+
   it('keeps stored credentials under the app server id and rejects other ids', async () => {
     const credentials = { username: 'member', password: 'secret12' }
     useFakePlatform({ native: true, biometrics: { available: true, credentials } })
-    await expect(platform().biometric.getCredentials(StoragePrefix)).resolves.toEqual(credentials)
-    await expect(platform().biometric.getCredentials('elsewhere')).rejects.toThrow()
+    await expect(platform().biometric.hasCredentials(StoragePrefix)).resolves.toBe(true)
+    await expect(platform().biometric.getCredentials(StoragePrefix, prompt)).resolves.toEqual(credentials)
+    await expect(platform().biometric.getCredentials('elsewhere', prompt)).rejects.toThrow()
     await platform().biometric.deleteCredentials(StoragePrefix)
-    await expect(platform().biometric.getCredentials(StoragePrefix)).rejects.toThrow()
+    await expect(platform().biometric.hasCredentials(StoragePrefix)).resolves.toBe(false)
+    await expect(platform().biometric.getCredentials(StoragePrefix, prompt)).rejects.toThrow()
+  })
+
+  it('releases the stored credentials only when the prompt verifies', async () => {
+    const credentials = { username: 'member', password: 'secret12' }
+    useFakePlatform({ native: true, biometrics: { available: true, credentials, verify: false } })
+    await expect(platform().biometric.hasCredentials(StoragePrefix)).resolves.toBe(true)
+    await expect(platform().biometric.getCredentials(StoragePrefix, prompt)).rejects.toThrow()
   })
 
   it('rejects a failing method but still records the call', async () => {

@@ -18,10 +18,11 @@ describe('platform in a web browser', () => {
 
   it('never offers biometrics, even though the plugin would claim them', async () => {
     await expect(real.biometric.isAvailable()).resolves.toEqual({ isAvailable: false, biometryType: null })
+    await expect(real.biometric.hasCredentials('app.tavrel.x')).resolves.toBe(false)
   })
 
   it.each([
-    ['getCredentials', () => real.biometric.getCredentials('app.tavrel.x')],
+    ['getCredentials', () => real.biometric.getCredentials('app.tavrel.x', { title: 't', subtitle: 's', description: 'd', maxAttempts: 3, useFallback: true })],
     ['setCredentials', () => real.biometric.setCredentials('app.tavrel.x', { username: 'u', password: 'p' })],
     ['deleteCredentials', () => real.biometric.deleteCredentials('app.tavrel.x')],
     ['verify', () => real.biometric.verify({ title: 't', subtitle: 's', description: 'd', maxAttempts: 3, useFallback: true })],

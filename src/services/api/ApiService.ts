@@ -305,8 +305,8 @@ export class ApiService implements ApiServiceCore, ApiServiceConnection {
   biometryCheck(): Promise<BiometryCheck> {
     return session.biometryCheck()
   }
-  biometryVerify(kind: number): Promise<boolean> {
-    return session.biometryVerify(this, kind)
+  biometryUnlock(kind: number): Promise<Credentials | null> {
+    return session.biometryUnlock(this, kind)
   }
   biometrySetCredentials(credentials: { username: string; password: string }): Promise<boolean> {
     return session.biometrySetCredentials(credentials)

@@ -34,6 +34,6 @@ export interface Credentials {
 export interface BiometryCheck {
   isAvailable: boolean
   biometryType: number | null
+  /** Credentials are stored; reading them takes the member's fingerprint or face. */
   hasCredentials: boolean
-  credentials: { username?: string; password?: string }
 }

@@ -84,34 +84,33 @@ export async function logout(api: SessionApi): Promise<void> {
 }
 
 export async function biometryCheck(): Promise<BiometryCheck> {
-  const result: BiometryCheck = { credentials: {}, biometryType: null, isAvailable: false, hasCredentials: false }
+  const result: BiometryCheck = { biometryType: null, isAvailable: false, hasCredentials: false }
   try {
     const availability = await platform().biometric.isAvailable()
     result.isAvailable = availability.isAvailable
     result.biometryType = availability.biometryType
     if (!availability.isAvailable) return result
-    const credentials = await platform().biometric.getCredentials(StoragePrefix)
-    result.credentials = { username: credentials.username, password: credentials.password }
-    result.hasCredentials = true
+    result.hasCredentials = await platform().biometric.hasCredentials(StoragePrefix)
   } catch {
     // Not available, or nothing stored: answer what is known.
   }
   return result
 }
 
-export async function biometryVerify(api: SessionApi, kind: number): Promise<boolean> {
+/** The stored credentials, after the verifier's prompt for `kind`; null when cancelled, failed or missing. */
+export async function biometryUnlock(api: SessionApi, kind: number): Promise<Credentials | null> {
   try {
-    await platform().biometric.verify({
+    const stored = await platform().biometric.getCredentials(StoragePrefix, {
       title: api.t(`biometry.title-${kind}`),
       subtitle: api.t(`biometry.subtitle-${kind}`),
       description: api.t('biometry.description'),
       maxAttempts: 3,
       useFallback: true,
     })
-    return true
+    return { email: stored.username, password: stored.password }
   } catch (e) {
     console.debug('Biometry verification failed.', e)
-    return false
+    return null
   }
 }
 

@@ -101,9 +101,9 @@ export function createAuthModule(): Module<AuthState, unknown> {
       .catch(() => null)
     if (preference === 'true') {
       const check = await storeApi().biometryCheck()
-      const { username, password } = check.credentials
-      if (check.hasCredentials && username !== undefined && password !== undefined) {
-        const signedIn = (await ctx.dispatch('login', { email: username, password })) as boolean
+      const credentials = check.hasCredentials && check.biometryType !== null ? await storeApi().biometryUnlock(check.biometryType) : null
+      if (credentials) {
+        const signedIn = (await ctx.dispatch('login', credentials)) as boolean
         if (signedIn) return true
       }
     }
@@ -142,10 +142,10 @@ export function createAuthModule(): Module<AuthState, unknown> {
         try {
           const check = await api.biometryCheck()
           if (check.isAvailable) ctx.commit(SET_BIOMETRY_TYPE, check.biometryType, { root: true })
-          const { username, password } = check.credentials
-          if (check.hasCredentials && username !== undefined && password !== undefined) {
-            const verified = check.biometryType !== null && (await api.biometryVerify(check.biometryType))
-            if (verified) await ctx.dispatch('login', { email: username, password })
+          if (check.hasCredentials) {
+            // The prompt releases the stored credentials; a cancelled prompt signs out completely.
+            const credentials = check.biometryType !== null ? await api.biometryUnlock(check.biometryType) : null
+            if (credentials) await ctx.dispatch('login', credentials)
             else await ctx.dispatch('logout', { relogin: false })
           } else if (ctx.state.token) {
             await ctx.dispatch('refreshToken', { relogin: false })

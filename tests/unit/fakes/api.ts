@@ -214,7 +214,7 @@ export function createFakeApi(options: FakeApiOptions = {}): FakeApi {
     refreshToken: () => session.refreshToken(api),
     logout: () => session.logout(api),
     biometryCheck: () => session.biometryCheck(),
-    biometryVerify: (kind) => session.biometryVerify(api, kind),
+    biometryUnlock: (kind) => session.biometryUnlock(api, kind),
     biometrySetCredentials: (credentials) => session.biometrySetCredentials(credentials),
   }
   return api

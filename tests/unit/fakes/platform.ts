@@ -224,11 +224,14 @@ export function useFakePlatform(options: FakePlatformOptions = {}): FakePlatform
           if (!bio?.available) notSupported()
           if (bio.verify === false) throw new Error('Verification failed.')
         }),
-      getCredentials: (server) =>
-        call('biometric.getCredentials', [server], () => {
+      hasCredentials: (server) => call('biometric.hasCredentials', [server], () => native && fake.credentials.has(server)),
+      getCredentials: (server, o) =>
+        call('biometric.getCredentials', [server, o], () => {
           if (!native) notSupported()
           const found = fake.credentials.get(server)
-          if (!found) throw new Error('No credentials found')
+          if (!found) throw new Error('No protected credentials found')
+          // The store releases them only after the prompt verifies.
+          if (bio?.verify === false) throw new Error('Verification failed.')
           return { ...found }
         }),
       setCredentials: (server, c) =>

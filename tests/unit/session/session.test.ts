@@ -85,9 +85,11 @@ describe('start-up sign-in', () => {
     await t.store.dispatch('auth/init')
 
     expect(t.store.state.biometryType).toBe(3)
-    expect(t.fake.callsTo('biometric.verify')).toEqual([
-      [{ title: 'biometry.title-3', subtitle: 'biometry.subtitle-3', description: 'biometry.description', maxAttempts: 3, useFallback: true }],
+    // The password comes out of the credential store only through the prompt.
+    expect(t.fake.callsTo('biometric.getCredentials')).toEqual([
+      [StoragePrefix, { title: 'biometry.title-3', subtitle: 'biometry.subtitle-3', description: 'biometry.description', maxAttempts: 3, useFallback: true }],
     ])
+    expect(t.fake.callsTo('biometric.verify')).toEqual([])
     expect(t.api.callsTo('POST', '/auth/login')[0]?.body).toEqual({ email: 'budi', password: 's3cret-pw' })
     expect(t.api.callsTo('POST', '/auth/refresh')).toEqual([])
     expect(t.store.state.auth.loggedIn).toBe(true)
@@ -116,7 +118,7 @@ describe('start-up sign-in', () => {
 })
 
 describe('token renewal', () => {
-  it('a 401 with the biometric preference signs in again silently with the stored credentials', async () => {
+  it('a 401 with the biometric preference signs in again with the stored credentials, released by the prompt', async () => {
     const t = createTestStore({
       platform: { native: true, biometrics: { available: true, credentials }, preferences: { [StorageKeys.useBiometrics]: 'true' } },
     })
