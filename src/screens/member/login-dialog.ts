@@ -1,4 +1,3 @@
-import { modalController } from '@ionic/vue'
 import { getApiService } from '@/services/api'
 
 export interface OpenLoginOptions {
@@ -24,7 +23,10 @@ export function openLoginDialog(options: OpenLoginOptions = {}): Promise<void> {
 }
 
 async function present(options: OpenLoginOptions): Promise<void> {
-  const { default: LoginModal } = await import('@/screens/member/LoginModal.vue')
+  const [{ default: LoginModal }, { modalController }] = await Promise.all([
+    import('@/screens/member/LoginModal.vue'),
+    import('@/services/overlays/modal'),
+  ])
   const modal = await modalController.create({
     component: LoginModal,
     componentProps: { message: options.message },
