@@ -3,6 +3,8 @@ import type { SandboxContext } from '../context.ts'
 import { casinoProviderOut, categoryOrder, gameOut, pageOut } from '../core/catalogue-view.ts'
 import { ARCADE_CATEGORIES, ARCADE_GAMES, ARCADE_PROVIDERS, FISHING_GAMES, PAGE_SIZE, SLOT_CATEGORIES, SLOT_GAMES, SLOT_PROVIDERS, type SeedGame } from '../seed/catalogue.ts'
 import { CASINO_CATEGORIES, CASINO_PROVIDERS } from '../seed/products.ts'
+import { homeSwitches, trimDetails } from '../core/home-switches.ts'
+import { argNumber, argString } from '../console-args.ts'
 
 type ListQuery = { category?: string; provider?: string; name?: string; page?: string }
 
@@ -25,15 +27,28 @@ function selectGames(games: readonly SeedGame[], query: ListQuery): { games: See
 
 /** Catalogue navigation and the paged game lists. */
 export default function register(app: FastifyInstance, ctx: SandboxContext): void {
-  app.get('/slot/details', async () => ({
-    categories: SLOT_CATEGORIES.map((c) => pageOut(ctx, c)),
-    providers: SLOT_PROVIDERS.map((p) => pageOut(ctx, p)),
-  }))
+  app.get('/slot/details', async () => {
+    const { categories, providers } = trimDetails(SLOT_CATEGORIES, SLOT_PROVIDERS, homeSwitches(ctx).slotEntries)
+    return { categories: categories.map((c) => pageOut(ctx, c)), providers: providers.map((p) => pageOut(ctx, p)) }
+  })
 
-  app.get('/arcade/details', async () => ({
-    categories: ARCADE_CATEGORIES.map((c) => pageOut(ctx, c)),
-    providers: ARCADE_PROVIDERS.map((p) => pageOut(ctx, p)),
-  }))
+  app.get('/arcade/details', async () => {
+    const { categories, providers } = trimDetails(ARCADE_CATEGORIES, ARCADE_PROVIDERS, homeSwitches(ctx).arcadeEntries)
+    return { categories: categories.map((c) => pageOut(ctx, c)), providers: providers.map((p) => pageOut(ctx, p)) }
+  })
+
+  ctx.registerConsoleCommand('catalogue-size', {
+    description: 'Carousel entries the details answer: --section slot|arcade --entries 9 | --reset (all of them)',
+    run: (args) => {
+      const section = argString(args, 'section')
+      if (section !== 'slot' && section !== 'arcade') throw ctx.httpError(400, { message: 'say --section slot or --section arcade' })
+      const entries = args.reset ? null : Math.max(0, Math.floor(argNumber(args, 'entries')))
+      const switches = homeSwitches(ctx)
+      if (section === 'slot') switches.slotEntries = entries
+      else switches.arcadeEntries = entries
+      return { slot: switches.slotEntries, arcade: switches.arcadeEntries }
+    },
+  })
 
   app.get('/casino/details', async () => ({
     categories: CASINO_CATEGORIES.map((c) => pageOut(ctx, c)),

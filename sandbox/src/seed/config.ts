@@ -69,12 +69,15 @@ const WELCOME_MESSAGES: Record<Locale, string> = {
   en: 'Our customer service is ready to help you 24 hours a day.',
 }
 
+/** The seeded `menu_order` slugs (the console's `home-menu` replaces them). */
+export const SITE_MENU: readonly string[] = ['sports', 'slot', 'casino', 'e-sport', 'arcade', 'poker', 'lotto', 'fishing']
+
 /** GET /config/{locale}. `webDomain` is the site's public address, `appVersion` the expected app version. */
-export function siteConfig(locale: Locale, options: { appVersion: string; webDomain: string }): Record<string, unknown> {
+export function siteConfig(locale: Locale, options: { appVersion: string; webDomain: string; menu?: readonly string[] | null; velmoranta?: boolean }): Record<string, unknown> {
   return {
     meta: { name: BRAND_NAME, ...META[locale] },
     // "e-sport" is listed as the dashboard lists it; the app leaves it out.
-    menu_order: [{ slug: 'sports' }, { slug: 'slot' }, { slug: 'casino' }, { slug: 'e-sport' }, { slug: 'arcade' }, { slug: 'poker' }, { slug: 'lotto' }, { slug: 'fishing' }],
+    menu_order: (options.menu ?? SITE_MENU).map((slug) => ({ slug })),
     pages: pagesFor(locale),
     social: {
       livechat: siteLivechatId,
@@ -98,10 +101,11 @@ export function siteConfig(locale: Locale, options: { appVersion: string; webDom
       promo_line_en: PROMO_LINES.en,
     },
     activeBanks: ACTIVE_BANKS,
-    methods: ['bank_transfer', 'emoney', 'qris', 'virtual_account', 'cellular_balance'],
+    // The e-money slug as the deposit screen's tabs spell it (the app renames only the three "_" names).
+    methods: ['bank_transfer', 'e-money', 'qris', 'virtual_account', 'cellular_balance'],
     payment_type: 'manual+pga',
     notifications: NOTIFICATIONS[locale],
-    velmoranta: true,
+    velmoranta: options.velmoranta ?? true,
     app: { web_domain: options.webDomain, current_version: options.appVersion },
   }
 }

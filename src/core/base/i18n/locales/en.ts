@@ -311,6 +311,12 @@ export const en = {
     'min-bet': 'Minimum bet: {value}',
     'powered-by': 'Powered by',
     'certified-98': 'Certified game RTP 98%',
+    previous: 'Previous',
+    next: 'Next',
+    slides: 'Featured promotions',
+    slide: 'Slide {n} of {count}',
+    categories: 'Game sections',
+    'bonus-center': 'Bonus Center, {count} coupons',
   },
   wallet: {
     'virtual-account': 'Virtual Account',

@@ -313,6 +313,12 @@ export const id: MessageSchema = {
     'min-bet': 'Taruhan minimal: {value}',
     'powered-by': 'Didukung oleh',
     'certified-98': 'RTP 98% tersertifikasi',
+    previous: 'Sebelumnya',
+    next: 'Berikutnya',
+    slides: 'Promosi pilihan',
+    slide: 'Slide {n} dari {count}',
+    categories: 'Kategori permainan',
+    'bonus-center': 'Bonus Center, {count} kupon',
   },
   wallet: {
     'virtual-account': 'Virtual Account',

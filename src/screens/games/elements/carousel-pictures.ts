@@ -1,0 +1,22 @@
+import { rootValues } from '@/core/base/settings'
+
+export type CarouselFamily = 'slot' | 'arcade' | 'casino'
+
+/** The entry picture of a carousel family (casino tiles are PNG, the others SVG). */
+export function entryPicture(family: CarouselFamily, slug: string): string {
+  const ext = family === 'casino' ? 'png' : 'svg'
+  return `${rootValues.commonAssetsURL}/${rootValues.theme}/${family}/${slug}.${ext}`
+}
+
+/** Shown in place of any carousel picture that failed to load. */
+export function placeholderPicture(): string {
+  return `${rootValues.cdnURL}/logo/placeholder.${rootValues.logoType}`
+}
+
+/** Swaps a failed picture for the placeholder, once (a failing placeholder stays as it is). */
+export function usePlaceholderOnError(event: Event): void {
+  const img = event.target as HTMLImageElement | null
+  if (!img || img.dataset.fallback) return
+  img.dataset.fallback = '1'
+  img.src = placeholderPicture()
+}
