@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import type { SandboxContext } from '../context.ts'
+import { argFlag, argNumber, requireArg } from '../console-args.ts'
 import { casinoLobby, isGameUnderMaintenance } from '../core/catalogue-view.ts'
 import { openPlaySession } from '../play/sessions.ts'
 import { ARCADE_GAMES, FISHING_GAMES, SLOT_GAMES, type SeedGame } from '../seed/catalogue.ts'
@@ -19,9 +20,44 @@ function pgsoftDocument(playUrl: string, title: string): string {
   return `\n<!DOCTYPE html>\n<html><head><meta charset="utf-8"><title>${title}</title><meta http-equiv="refresh" content="0;url=${playUrl}"></head><body><p>Loading ${title}…</p><p><a href="${playUrl}">Open the game</a></p><script>location.replace(${JSON.stringify(playUrl)})</script></body></html>`
 }
 
+/** A refusal the operator queued for the next launches (console `refuse-launch`). */
+interface QueuedRefusal {
+  message: string
+  status: number
+  left: number
+}
+
 /** Game launch: answers the address of a demo game page served by the sandbox. */
 export default function register(app: FastifyInstance, ctx: SandboxContext): void {
+  const refusals = ctx.defineSlice<{ next: QueuedRefusal | null }>('launch.refusal', () => ({ next: null }))
+
+  ctx.registerConsoleCommand('refuse-launch', {
+    description: 'refuse the next game launch(es) with a message code: --message banned-slot-games [--status 400] [--times 1]; --clear drops it',
+    run(args) {
+      if (argFlag(args, 'clear')) {
+        refusals().next = null
+        return { refusal: null }
+      }
+      const message = requireArg(args, 'message')
+      const status = argNumber(args, 'status', 400)
+      const left = Math.max(1, Math.floor(argNumber(args, 'times', 1)))
+      refusals().next = { message, status, left }
+      return { refusal: { message, status, times: left } }
+    },
+  })
+
+  /** Answers the queued refusal, if any, and uses one of its times up. */
+  const queuedRefusal = (reply: FastifyReply): FastifyReply | null => {
+    const next = refusals().next
+    if (!next) return null
+    next.left -= 1
+    if (next.left <= 0) refusals().next = null
+    return ctx.failMessage(reply, next.message, next.status)
+  }
+
   const launch = async (reply: FastifyReply, game: SeedGame | undefined, refusal: string, kind: 'slot' | 'arcade' | 'casino', member: ReturnType<SandboxContext['requireMember']>) => {
+    const refused = queuedRefusal(reply)
+    if (refused) return refused
     if (!game) return ctx.failMessage(reply, 'game-not-found', 404)
     if (isGameUnderMaintenance(ctx, game) || !game.status) return ctx.failMessage(reply, refusal)
     const url = openPlaySession(ctx, member, kind, game.name, game.provider.displayed_name)

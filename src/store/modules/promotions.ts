@@ -1,21 +1,9 @@
 import type { Module } from 'vuex'
+import type { Promotion } from '@/services/domains/games/promotions'
 import { SET_GROUPS, SET_PROMOTIONS } from '@/store/mutation-types'
 
 /** One promotion (fields the app reads). */
-export interface PromotionRecord {
-  id: number
-  title: string
-  image?: string
-  image_first?: string
-  short_description?: string
-  content?: string
-  rules?: string
-  end_date?: string | null
-  button_link?: string | null
-  is_external?: boolean
-  group_id_array?: Array<string | number>
-  [field: string]: unknown
-}
+export type PromotionRecord = Promotion
 
 export interface PromotionsState {
   promotions: PromotionRecord[]

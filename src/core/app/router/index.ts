@@ -4,11 +4,12 @@ import type { AppStore } from '@/store'
 import { storeActions } from '@/store/actions'
 import { routes } from './routes'
 import { galleryRoute } from './gallery-route'
+import { gameGalleryRoute } from '@/screens/games/elements/gallery-route'
 import { signInGuard, slotEntryRedirect, type GuardState } from './guards'
 
 
 export function createAppRouter(store: AppStore): Router {
-  const table = import.meta.env.MODE === 'production' ? routes : [...routes, galleryRoute]
+  const table = import.meta.env.MODE === 'production' ? routes : [...routes, galleryRoute, gameGalleryRoute]
   const router = createRouter({ history: createWebHistory('/'), routes: table })
   const state = (): GuardState => {
     const s = store.state

@@ -56,6 +56,7 @@ export const CATALOG_KEYS = {
     'withdraw-pending.bank-transfer', 'withdraw-pending.footnote', 'game-maintenance', 'provider-maintenance',
     'deposit-approved', 'deposit-denied', 'withdraw-approved', 'withdraw-denied', 'sport-win', 'promo-win',
     'bonus-turnover', 'deposit-randomized', 'user-banned', 'phone-verified', 'agree-tnc', 'kyc-pending',
+    'bill-not-refreshed',
   ],
   game: [
     'close', 'full', 'pause', 'resume', 'min-bet', 'powered-by', 'certified-98',

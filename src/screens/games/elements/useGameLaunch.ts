@@ -3,6 +3,7 @@ import { useApi } from '@/services/api'
 import type { User } from '@/services/api/models'
 import { errorToast } from '@/services/toast'
 import { useStore } from '@/store'
+import { storeActions } from '@/store/actions'
 import { signedInUser } from '@/store/modules/auth'
 import { openLoginDialog } from '@/screens/member/login-dialog'
 import { createGameLauncher, type GameLauncher, type LauncherOptions, type LauncherSession } from './game-launcher'
@@ -18,6 +19,7 @@ export type { GameLauncher, GameType, LauncherOptions } from './game-launcher'
  */
 export function useGameLaunch(options: LauncherOptions): GameLauncher {
   const store = useStore()
+  const actions = storeActions(store)
   const { http } = useApi()
   const { t, locale } = useI18n()
 
@@ -28,9 +30,9 @@ export function useGameLaunch(options: LauncherOptions): GameLauncher {
     get user() {
       return signedInUser(store.state.auth)
     },
-    isAuth: () => store.dispatch('auth/isAuth') as Promise<boolean>,
-    getUser: () => store.dispatch('auth/getUser'),
-    setUser: (user: User) => store.dispatch('auth/setUser', { user, subscribe: false }),
+    isAuth: () => actions.isAuth(),
+    getUser: () => actions.getUser(),
+    setUser: (user: User) => actions.setUser(user),
   }
 
   return createGameLauncher(

@@ -302,6 +302,7 @@ export const en = {
     'phone-verified': 'Your phone number has been verified.',
     'agree-tnc': 'I have read and agree with the Terms and Conditions of the Referral program.',
     'kyc-pending': 'Your Referral program registration is under review.',
+    'bill-not-refreshed': 'This bill could not be refreshed. It is shown as it was last loaded.',
   },
   game: {
     close: 'Close game',

@@ -304,6 +304,7 @@ export const id: MessageSchema = {
     'phone-verified': 'Nomor telepon anda telah terverifikasi.',
     'agree-tnc': 'Saya telah membaca dan menyetujui Syarat dan Ketentuan program Referral.',
     'kyc-pending': 'Pendaftaran program Referral anda sedang ditinjau.',
+    'bill-not-refreshed': 'Tagihan ini tidak dapat diperbarui. Yang tampil adalah data terakhir yang dimuat.',
   },
   game: {
     close: 'Tutup permainan',

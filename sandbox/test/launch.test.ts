@@ -1,0 +1,106 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { startSandbox, type TestSandbox } from './helpers.ts'
+
+let t: TestSandbox
+beforeAll(async () => {
+  t = await startSandbox()
+})
+afterAll(() => t.close())
+beforeEach(() => t.console('reset'))
+
+interface ListedGame {
+  id: number
+  identifier: string
+  api_main_provider: string
+  maintenance: number
+  status: number
+  flag: string[]
+  certification_img: string
+}
+
+async function games(query: string): Promise<ListedGame[]> {
+  const pages: ListedGame[] = []
+  for (let page = 1; ; page++) {
+    const { body } = await t.api(`/slot?${query}&page=${page}`)
+    const record = body.games as { data: ListedGame[]; next_page_url: string | null }
+    pages.push(...record.data)
+    if (!record.next_page_url) return pages
+  }
+}
+
+const slotPath = (g: ListedGame) => `/slot/${g.api_main_provider}/${g.identifier}/0/1?lang=en&id=${g.id}`
+
+describe('launch paths for every family', () => {
+  it.each([
+    ['a slot game', async () => slotPath((await games('provider=pragmaticplay')).find((g) => !g.maintenance && g.status)!)],
+    ['a Playtech game', async () => slotPath((await games('provider=playtech')).find((g) => !g.maintenance && g.status)!)],
+    ['a fishing game', async () => {
+      const fishing = ((await t.api('/slot/fishing')).body.games as ListedGame[]).find((g) => !g.maintenance)!
+      return slotPath(fishing)
+    }],
+    ['a fishing game started as a casino entry', async () => {
+      const fishing = ((await t.api('/slot/fishing')).body.games as ListedGame[]).find((g) => !g.maintenance)!
+      return `/casino/${fishing.api_main_provider}/${fishing.identifier}/1?lang=en`
+    }],
+    ['an arcade game', async () => {
+      const { body } = await t.api('/arcade?provider=spribe&page=1')
+      const g = (body.games as { data: ListedGame[] }).data.find((x) => !x.maintenance && x.status)!
+      return `/arcade/${g.api_main_provider}/${g.identifier}/0/1?lang=en`
+    }],
+  ])('%s answers a demo game address', async (_case, path) => {
+    const token = await t.login()
+    const { status, body } = await t.api(await path(), { token })
+    expect(status).toBe(200)
+    expect(String(body.url)).toMatch(/\/play\/[0-9a-f]+$/)
+  })
+
+  it('refuses games under maintenance and switched off with banned-slot-games', async () => {
+    const token = await t.login()
+    const slot = (await games('provider=pragmaticplay')).find((g) => g.maintenance)!
+    const { body } = await t.api('/arcade?provider=spribe&page=1')
+    const arcade = (body.games as { data: ListedGame[] }).data
+    const arcadePath = (g: ListedGame) => `/arcade/${g.api_main_provider}/${g.identifier}/0/1?lang=en`
+    const refused = [slotPath(slot), arcadePath(arcade.find((g) => g.maintenance)!), arcadePath(arcade.find((g) => !g.status)!)]
+    for (const path of refused) {
+      const answer = await t.api(path, { token })
+      expect([answer.status, answer.body.message], path).toEqual([400, 'banned-slot-games'])
+    }
+  })
+
+  it('lists RTP games with certificates, one at least without', async () => {
+    const rtp = await games('provider=pragmaticplay98')
+    expect(rtp.some((g) => g.certification_img !== '')).toBe(true)
+    expect(rtp.some((g) => g.certification_img === '')).toBe(true)
+  })
+})
+
+describe('console refuse-launch', () => {
+  it('refuses the next launch with the chosen code, then launches again', async () => {
+    const token = await t.login()
+    const game = (await games('provider=habanero')).find((g) => !g.maintenance && g.status)!
+    await t.console('refuse-launch', { message: 'playtech-bonus-not-allowed' })
+    const refused = await t.api(slotPath(game), { token })
+    expect([refused.status, refused.body.message]).toEqual([400, 'playtech-bonus-not-allowed'])
+    expect((await t.api(slotPath(game), { token })).status).toBe(200)
+  })
+
+  it('takes a status and a count, keeps 401 for guests, and clears', async () => {
+    const token = await t.login()
+    const game = (await games('provider=habanero')).find((g) => !g.maintenance && g.status)!
+    await t.console('refuse-launch', { message: 'maintenance-game', status: 403, times: 2 })
+    expect((await t.api(slotPath(game))).status).toBe(401)
+    expect((await t.api(slotPath(game), { token })).status).toBe(403)
+    await t.console('refuse-launch', { clear: true })
+    expect((await t.api(slotPath(game), { token })).status).toBe(200)
+  })
+
+  it('is forgotten on reset', async () => {
+    const token = await t.login()
+    const game = (await games('provider=habanero')).find((g) => !g.maintenance && g.status)!
+    await t.console('refuse-launch', { message: 'banned-slot-games' })
+    await t.console('reset')
+    const fresh = await t.login()
+    expect((await t.api(slotPath(game), { token: fresh })).status).toBe(200)
+    expect(token).not.toBe(fresh)
+  })
+})
