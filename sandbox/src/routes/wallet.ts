@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { Locale, Member, SandboxContext } from '../context.ts'
 import { registerWalletConsole } from '../console/wallet.ts'
+import { registerDepositConsole, takeCreateFault } from '../console/wallet-deposit.ts'
 import { parseAmount, qrDataUrl, text } from '../seed/wallet-format.ts'
 import { destinationsOf, DEPOSIT_METHODS, METHOD_PATHS, type DepositMethod, type DestinationSeed } from '../seed/wallet-destinations.ts'
 import { bonusOffer, withdrawLimitsOf } from '../seed/wallet-offers.ts'
@@ -75,6 +76,7 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
   const ledger = walletLedger(ctx)
   const pga = ctx.defineSlice('wallet.pga-methods', () => [...DEFAULT_PGA_METHODS])
   registerWalletConsole(ctx, pga)
+  registerDepositConsole(ctx)
 
   app.get('/deposit/pga', async (request) => {
     ctx.requireMember(request)
@@ -101,6 +103,8 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
     const member = ctx.requireMember(request)
     const locale = ctx.locale(request)
     const body = request.body ?? {}
+    const refusal = takeCreateFault(ctx, 'refuse')
+    if (refusal) return ctx.failMessage(reply, refusal.message, refusal.status)
     const method = text(body.payment_method) as DepositMethod
     if (!DEPOSIT_METHODS.includes(method)) return ctx.failFields(reply, { payment_method: ['required'] })
     const destination = findDestination(method, body)
@@ -122,6 +126,14 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
       bonusId = offer.id
     }
     const txn = openDeposit(ctx, member, destination, amount, bonusId, text(body.user_note).slice(0, 500))
+    const fault = takeCreateFault(ctx, 'drop', 'hang')
+    if (fault) {
+      // The bill exists now; the member's answer is lost on the way.
+      reply.hijack()
+      if (fault.kind === 'drop') request.raw.socket.destroy()
+      else await new Promise<void>((resolve) => request.raw.socket.once('close', () => resolve()))
+      return reply
+    }
     return { status: true, details: pendingBill(txn, member.user_id, locale, ctx.settings.origin) }
   })
 

@@ -88,3 +88,53 @@ export function memberAmount(
 ): string {
   return `${memberCurrencySymbol(user)} ${numberFormat(value, locale)}`
 }
+
+/** Symbol and number without a blank ("Rp50.000"): presets, notes rows and the pending bill. */
+export function memberAmountCompact(
+  user: CurrencyHolder | null | undefined,
+  value: number | string | null | undefined,
+  locale: Locale,
+): string {
+  return `${memberCurrencySymbol(user)}${numberFormat(value, locale)}`
+}
+
+/** The longest amount a member may enter: whole rupiah stay exact far below 2^53. */
+export const MAX_AMOUNT_DIGITS = 15
+
+// A currency mark in front ("Rp", "IDR", "$"), then the number.
+const LEADING_CURRENCY = /^(?:[A-Za-z]{1,3}\.?|[$€₺¥₫])\s*/
+const GROUPED = /^\d{1,3}(?:([.,\s])\d{3})?(?:\1\d{3})*$/
+const ZERO_FRACTION = /[.,]0{1,2}$/
+
+/**
+ * What a member typed or pasted, as whole rupiah digits: "" for a blank field,
+ * null for anything that is not a whole non-negative amount (letters, signs,
+ * fractions, more than 15 digits). Grouping of either locale and a leading
+ * currency mark are accepted, so a pasted "Rp 150.000" or "150,000" is 150000.
+ */
+export function parseAmountInput(raw: string | null | undefined): string | null {
+  let text = (raw ?? '').trim()
+  if (text === '') return ''
+  text = text.replace(LEADING_CURRENCY, '')
+  // "150.000,00" or "150,000.00": a zero fraction after a grouped number is still whole.
+  const fraction = ZERO_FRACTION.exec(text)
+  if (fraction && fraction.index > 0) {
+    const whole = text.slice(0, fraction.index)
+    const sep = fraction[0][0]
+    // The fraction mark must differ from the grouping mark ("1.000.00" is not a whole amount).
+    if (!whole.includes(sep) || /^\d+$/.test(whole)) text = whole
+  }
+  let digits: string
+  if (/^\d+$/.test(text)) digits = text
+  else if (GROUPED.test(text)) digits = text.replace(/[.,\s]/g, '')
+  else return null
+  digits = digits.replace(/^0+(?=\d)/, '')
+  return digits.length > MAX_AMOUNT_DIGITS ? null : digits
+}
+
+/** A value held or answered as an amount, as a whole non-negative number; null otherwise. */
+export function wholeRupiah(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? value : null
+  if (typeof value !== 'string' || !/^\d{1,15}$/.test(value)) return null
+  return Number(value)
+}

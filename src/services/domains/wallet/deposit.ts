@@ -64,11 +64,11 @@ export interface DepositLoad {
 }
 
 /** The load paths of the five methods. */
-export type DepositLoadPath = 'deposit/banks' | 'deposit/emoney' | 'deposit/qr' | 'deposit/virtual' | 'deposit/cellular_balance'
+export type DepositLoadPath = '/deposit/banks' | '/deposit/emoney' | '/deposit/qr' | '/deposit/virtual' | '/deposit/cellular_balance'
 
 /** GET /deposit/pga: the gateway's method names as the back end spells them. */
 export async function fetchGatewayMethods(http: HttpClient): Promise<unknown[]> {
-  const answer = await http.get<unknown>('deposit/pga')
+  const answer = await http.get<unknown>('/deposit/pga')
   if (!isRecord(answer) || !Array.isArray(answer.methods)) throw new Error('The method list is malformed.')
   return answer.methods
 }
@@ -89,7 +89,7 @@ export async function fetchDepositMethod(http: HttpClient, path: DepositLoadPath
 
 /** POST /deposit/createBill; answers the created bill. */
 export async function createBill(http: HttpClient, body: Record<string, unknown>): Promise<PendingBill> {
-  const answer = await http.post<unknown>('deposit/createBill', body)
+  const answer = await http.post<unknown>('/deposit/createBill', body)
   if (!isRecord(answer) || !isRecord(answer.details)) throw new Error('The bill answer is malformed.')
   return parseBill(answer.details)
 }

@@ -9,5 +9,5 @@ export interface DepositSettingsBody {
 
 /** The answer is not read: the member record is reloaded afterwards. */
 export async function saveDepositSettings(http: HttpClient, body: DepositSettingsBody): Promise<void> {
-  await http.post<unknown>('deposit/settings', body)
+  await http.post<unknown>('/deposit/settings', body)
 }
