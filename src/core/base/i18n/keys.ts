@@ -28,6 +28,7 @@ export const CATALOG_KEYS = {
     'other', 'all', 'poker', 'zevpoker', 'promotions', 'promo', 'contact', 'contact-us', 'my-account',
     'referral', 'fishing', 'deposit', 'withdraw', 'login', 'logout', 'register', 'history', 'play',
     'complaint', 'forgot-password', 'about-us', 'slug-about-us', 'play-history', 'leaderboard', 'arcade',
+    'new-member',
   ],
   actions: [
     'back',
@@ -72,6 +73,7 @@ export const CATALOG_KEYS = {
     'generic', 'no-connection',
     '404', 'min', 'poker-login-failed', 'not-as-username', 'apk-login-fail', 'poker-bonus-not-allowed',
     'playtech-bonus-not-allowed', 'no-network', 'banned-sport', 'banned-slot-games', 'banned-casino-games',
+    'popup-blocked',
     'velmoranta-login-error', 'captcha-invalid', 'no-bank', 'invalid-amount', 'copy-confirm', 'login-fail',
     'message-length', 'no-department', 'no-subject', 'required', 'min-length', 'max-length', 'invalid-email',
     'no-match', 'invalid-phone', 'invalid-password', 'invalid-bank-account', 'email-unique',
