@@ -3,7 +3,8 @@ import { IonicVue, IonSpinner } from '@ionic/vue'
 import App from './App.vue'
 import { createAppI18n } from '@/core/base/i18n'
 import { createAppRouter } from '@/core/app/router'
-import { startUp, type Locale } from '@/core/app/startup'
+import { afterRetry, startUp, type Locale, type StartupDeps } from '@/core/app/startup'
+import { createStartRetry, startRetryKey } from '@/core/app/start-retry'
 import { rootValues } from '@/core/base/settings'
 import * as text from '@/core/base/i18n/text'
 import { ApiService } from '@/services/api/ApiService'
@@ -47,8 +48,8 @@ async function main(): Promise<void> {
   app.component('IonSpinner', IonSpinner)
   Object.assign(app.config.globalProperties, { ...rootValues, ...textFunctions() })
 
-  await router.isReady()
-  await startUp({
+  const actions = storeActions(store)
+  const deps: StartupDeps = {
     platform: platform(),
     t,
     applyLocale(locale: Locale) {
@@ -56,13 +57,24 @@ async function main(): Promise<void> {
       api.setLanguage(locale)
       document.documentElement.lang = locale
     },
-    init: () => storeActions(store).init(),
-    latestVersion: () => (store.state as { config: { latestVersion: string } }).config.latestVersion,
+    init: () => actions.init(),
+    ready: () => store.state.appStatus,
+    retry: () => startRetry.retry(),
+    latestVersion: () => store.state.config.latestVersion,
     requestDownload: async () => (await api.http.post<{ url?: string }>('/download'))?.url,
     mount: () => {
       app.mount('#app')
     },
+  }
+  const startRetry = createStartRetry(async () => {
+    const ready = await actions.init()
+    if (ready) await afterRetry(deps)
+    return ready
   })
+  app.provide(startRetryKey, startRetry)
+
+  await router.isReady()
+  await startUp(deps)
 }
 
 function textFunctions() {

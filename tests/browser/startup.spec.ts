@@ -1,9 +1,9 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest'
 import { readFile } from 'node:fs/promises'
 import { extname, join, resolve } from 'node:path'
-import { appUrl, closeBrowser, expectNoErrors, openPage, operator, waitForApp, type AppPage } from './support/harness'
+import { appUrl, axeViolations, closeBrowser, expectNoErrors, openPage, operator, waitForApp, type AppPage } from './support/harness'
 
-const DIST = resolve(import.meta.dirname, '../../dist-test')
+const DIST = resolve(import.meta.dirname, '../..', process.env.TAVREL_TEST_OUT ?? 'dist-test')
 const TYPES: Record<string, string> = {
   '.js': 'text/javascript',
   '.css': 'text/css',
@@ -93,5 +93,35 @@ describe('start-up', () => {
     expect(await app.page.locator('.app-footer').count()).toBe(0)
     await operator(command, { off: true })
     expectNoErrors(app)
+  })
+
+  it.each([
+    ['a catalogue answering 500', { path: '/api/slot/details', status: 500, times: 1 }],
+    ['a configuration answered with a broken body', { path: '/api/config/*', malformed: true, times: 1 }],
+  ])('a failed start load (%s) leaves a notice whose Retry brings the shell', async (_case, fault) => {
+    await operator('fault', fault)
+    app = await openPage('/')
+    const notice = app.page.locator('.start-failure')
+    await notice.waitFor()
+    expect(await app.page.locator('.app-header').count()).toBe(0)
+    expect(await notice.getAttribute('role')).toBe('alert')
+    expect(await axeViolations(app.page, '.start-failure')).toEqual([])
+    await notice.getByRole('button').click()
+    await app.page.locator('.app-header').waitFor()
+    expect(await notice.count()).toBe(0)
+    await operator('fault', { clear: true })
+    expectNoErrors(app)
+  })
+
+  it('after a failed start the network coming back runs the start loads again by itself', async () => {
+    await operator('fault', { path: '/api/casino/details', status: 500, times: 1 })
+    app = await openPage('/')
+    await app.page.locator('.start-failure').waitFor()
+    app.page.on('dialog', (dialog) => void dialog.accept())
+    await app.context.setOffline(true)
+    await app.page.waitForTimeout(200)
+    await app.context.setOffline(false)
+    await app.page.locator('.app-header').waitFor({ timeout: 15_000 })
+    await operator('fault', { clear: true })
   })
 })

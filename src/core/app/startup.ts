@@ -14,6 +14,10 @@ export interface StartupDeps {
   applyLocale(locale: Locale): void
   /** The root store's start loads; true when all succeeded. */
   init(): Promise<boolean>
+  /** Whether the start loads have succeeded (at start or on a later retry). */
+  ready?(): boolean
+  /** Runs the start loads again after a failed start. */
+  retry?(): Promise<unknown>
   latestVersion(): string
   /** POST /download; answers the installer address. */
   requestDownload(): Promise<string | undefined>
@@ -32,6 +36,8 @@ export async function startUp(d: StartupDeps): Promise<StartupOutcome> {
   if (!(await networkCheck(d))) return 'exited'
   d.platform.network.onChange((status) => {
     if (!status.connected) void networkCheck(d).catch((e: unknown) => console.debug('Network check failed.', e))
+    // The network is back after a failed start: try the start loads again by ourselves.
+    else if (d.ready && !d.ready() && d.retry) void d.retry()
   })
 
   const ready = await d.init()
@@ -64,6 +70,12 @@ export async function networkCheck(d: Pick<StartupDeps, 'platform' | 't'>): Prom
     // Let a pending change of the network status arrive before looking again.
     await new Promise((resolve) => setTimeout(resolve, RETRY_SETTLE_MS))
   }
+}
+
+/** A start retry that succeeded: on the phone the version check still has its say. */
+export async function afterRetry(d: Pick<StartupDeps, 'platform' | 't' | 'requestDownload' | 'latestVersion'>): Promise<void> {
+  if (!d.platform.isNativeApp()) return
+  if (!(await versionCheck(d, d.latestVersion()))) await d.platform.app.exit()
 }
 
 /** Answers true to go on, false to close the app. Versions are compared as exact texts. */

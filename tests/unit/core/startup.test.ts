@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { startUp, type StartupDeps } from '@/core/app/startup'
+import { afterRetry, startUp, type StartupDeps } from '@/core/app/startup'
+import { createStartRetry } from '@/core/app/start-retry'
 import { useFakePlatform, type FakePlatformOptions } from '../fakes/platform'
 
 function setUp(options: FakePlatformOptions, over: Partial<StartupDeps> = {}) {
@@ -115,5 +116,46 @@ describe('start-up sequence', () => {
     expect(await startUp(deps)).toBe('mounted')
     expect(fake.confirms).toEqual([])
     expect(deps.mount).toHaveBeenCalled()
+  })
+
+  it.each([
+    ['the loads failed: the network coming back runs them again', false, 1],
+    ['the loads succeeded: the network coming back does nothing', true, 0],
+  ])('%s', async (_case, ready, retries) => {
+    const retry = vi.fn(async () => true)
+    const { fake, deps } = setUp({ native: false }, { init: vi.fn(async () => ready), ready: () => ready, retry })
+    await startUp(deps)
+    fake.setOnline(false)
+    await vi.waitFor(() => expect(fake.confirms).toHaveLength(1))
+    fake.setOnline(true)
+    await vi.waitFor(() => expect(retry).toHaveBeenCalledTimes(retries))
+  })
+
+  it.each([
+    ['on the phone, a matching version goes on', true, '1.0.0', false],
+    ['on the phone, a mismatch closes the app', true, '0.9.0', true],
+    ['in a browser there is no version check', false, '0.9.0', false],
+  ])('after a successful retry: %s', async (_case, native, version, exits) => {
+    const { fake, deps } = setUp({ native, version, confirmAnswers: [false] })
+    await afterRetry(deps)
+    expect(fake.exited).toBe(exits)
+  })
+})
+
+describe('start retry', () => {
+  it('runs one retry at a time and is busy while it runs', async () => {
+    let finish!: (v: boolean) => void
+    const run = vi.fn(() => new Promise<boolean>((r) => (finish = r)))
+    const retry = createStartRetry(run)
+    const first = retry.retry()
+    const second = retry.retry()
+    expect(run).toHaveBeenCalledTimes(1)
+    expect(retry.busy.value).toBe(true)
+    finish(true)
+    await expect(Promise.all([first, second])).resolves.toEqual([true, true])
+    expect(retry.busy.value).toBe(false)
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined)
+    run.mockImplementationOnce(() => Promise.reject(new Error('500')))
+    await expect(retry.retry()).resolves.toBe(false)
   })
 })

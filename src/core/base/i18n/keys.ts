@@ -41,10 +41,11 @@ export const CATALOG_KEYS = {
     'send-code', 'verify', 'agree', 'disagree',
   ],
   message: [
+    'start-failed',
     'no-deposit-methods', 'logged-out', 'login-face', 'login-iris', 'login-biometrics', 'login-fingerprint',
     'session-expired', 'select-method', 'bonus-canceled', 'new-version-title', 'new-version-message',
     'results-for', 'recent-search', 'withdraw-low-balance', 'thanks', 'create-account', 'deposit-now',
-    'account-created', 'no-results', 'login-success', 'message-sent', 'password-requirements', 'loading',
+    'account-created', 'no-results', 'no-data', 'login-success', 'message-sent', 'password-requirements', 'loading',
     'zevpoker-app', 'no-bonus', 'bonus-make-deposit', 'no-activity', 'no-promotions', 'wait',
     'bank-account-warning', 'password-change-success', 'coming-soon', 'fishing-unavailable', 'maintenance',
     'something-wrong', 'no-history', 'success', 'success-account-info', 'success-deposit-settings',
