@@ -214,6 +214,7 @@ export const en = {
     disagree: 'I do not agree',
   },
   message: {
+    'start-failed': 'The site could not be loaded. Check your connection and try again.',
     'no-deposit-methods': 'There are no deposit methods available at this time. Please try again later.',
     'logged-out': "Your session has ended because you have logged in from another device. If this isn't you, please re-log in and change your password to secure your account.",
     'login-face': 'Use face ID for the next login',
@@ -233,6 +234,7 @@ export const en = {
     'deposit-now': 'Deposit now and start playing!',
     'account-created': 'Account created.',
     'no-results': 'Sorry, no results match your search.',
+    'no-data': 'There is nothing to show here yet.',
     'login-success': 'You have logged in successfully.',
     'message-sent': 'Your message was sent.',
     'password-requirements': "The password must contain minimum 8 characters, at least one letter, at least one number. No spaces; the allowed special characters are: {'!'} {'@'} {'#'} {'$'} {'%'} {'^'} {'*'} {'_'} {'|'} , .",

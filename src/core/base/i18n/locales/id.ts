@@ -216,6 +216,7 @@ export const id: MessageSchema = {
     disagree: 'Saya tidak setuju',
   },
   message: {
+    'start-failed': 'Situs tidak dapat dimuat. Periksa koneksi anda dan coba lagi.',
     'no-deposit-methods': 'Saat ini tidak ada metode deposit yang tersedia. Silahkan coba lagi nanti.',
     'logged-out': 'Sesi anda telah berakhir karena anda login dari perangkat lain. Jika bukan anda yang login, silahkan login kembali dan ganti password untuk mengamankan akun anda.',
     'login-face': 'Gunakan Face ID untuk login berikutnya',
@@ -235,6 +236,7 @@ export const id: MessageSchema = {
     'deposit-now': 'Deposit sekarang dan mulai bermain!',
     'account-created': 'Akun berhasil dibuat.',
     'no-results': 'Maaf, tidak ada hasil yang sesuai dengan pencarian anda.',
+    'no-data': 'Belum ada yang bisa ditampilkan di sini.',
     'login-success': 'Anda berhasil login.',
     'message-sent': 'Pesan anda telah terkirim.',
     'password-requirements': "Password minimal 8 karakter, berisi setidaknya satu huruf dan satu angka. Tanpa spasi; karakter khusus yang diperbolehkan: {'!'} {'@'} {'#'} {'$'} {'%'} {'^'} {'*'} {'_'} {'|'} , .",
