@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { inject } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
@@ -26,7 +27,7 @@ export async function closeBrowser(): Promise<void> {
 export interface AppPage {
   page: Page
   context: BrowserContext
-  /** Uncaught page errors and unhandled rejections seen so far. */
+  /** Uncaught page errors, unhandled rejections and Content-Security-Policy violations seen so far. */
   errors: string[]
   /** Resolves once the member's private channel has been joined (again) after the call. */
   nextSubscription(): Promise<void>
@@ -54,6 +55,29 @@ export async function openPage(path = '/', options: OpenOptions = {}): Promise<A
     locale: 'id-ID',
   })
   if (options.notifications) await context.grantPermissions(['notifications'], { origin: inject('appUrl') })
+  const errors: string[] = []
+  // The built page carries a Content-Security-Policy: anything it blocks fails the test.
+  await context.exposeBinding('__tavrelCspViolation', (_source, text: string) => void errors.push(`csp: ${text}`))
+  await context.addInitScript(() => {
+    // Only the app's own document: a provider's launch document in a frame is not the app's code.
+    if (window !== window.top) return
+    document.addEventListener(
+      'securitypolicyviolation',
+      (e) => {
+        // Chromium also reports handler attributes met while markup is parsed into an inert
+        // document (the sanitiser's DOMParser), and fires later, when the cleaned element may be
+        // on the page already: a handler no longer on its element never ran and never can.
+        const handlerLeft = e.target instanceof Element && [...e.target.attributes].some((a) => /^on/i.test(a.name))
+        if (e.effectiveDirective === 'script-src-attr' && !handlerLeft) return
+        const where = e.sourceFile ? ` at ${e.sourceFile}:${e.lineNumber}` : ''
+        const target = e.target instanceof Element ? ` on <${e.target.localName}>${e.target.isConnected ? '' : ' (detached)'}${e.target.ownerDocument === document ? '' : ' (other document)'}` : ''
+        const text = `${e.effectiveDirective} refused ${e.blockedURI || 'inline'}${target}${where}${e.sample ? ` (${e.sample})` : ''}`
+        const report = (window as unknown as { __tavrelCspViolation?: (t: string) => Promise<void> }).__tavrelCspViolation
+        void report?.(text)
+      },
+      true,
+    )
+  })
   // Record the notifications the app shows, without relying on a desktop notification daemon.
   await context.addInitScript(() => {
     const shown: { title: string; body?: string }[] = []
@@ -72,7 +96,6 @@ export async function openPage(path = '/', options: OpenOptions = {}): Promise<A
   })
   if (options.offline) await context.setOffline(true)
   const page = await context.newPage()
-  const errors: string[] = []
   const subscribed = new Set<() => void>()
   // The sandbox confirms each channel join; tests wait for it before the operator acts.
   page.on('websocket', (ws) =>
@@ -145,6 +168,7 @@ export function expectNoErrors(app: AppPage): void {
 }
 
 const AXE_PATH = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
+let axeSource: string | null = null
 
 interface AxeViolation {
   id: string
@@ -155,7 +179,8 @@ interface AxeViolation {
 
 /** Runs axe on a part of the page and answers its violations, described for a readable failure. */
 export async function axeViolations(page: Page, selector = 'body'): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_PATH })
+  // Evaluated through the debugging protocol, not as a <script> element, which the page's policy refuses.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate((axeSource ??= readFileSync(AXE_PATH, 'utf8')) + '\n;void 0')
   const violations = await page.evaluate(async (sel) => {
     const axe = (window as unknown as { axe: { run(context: string): Promise<{ violations: AxeViolation[] }> } }).axe
     return (await axe.run(sel)).violations
