@@ -29,6 +29,7 @@ export const SET_INIT = 'SET_INIT'
 export const SET_USER = 'SET_USER'
 export const SET_LOGGEDIN = 'SET_LOGGEDIN'
 export const SET_TOKEN_DATA = 'SET_TOKEN_DATA'
+export const SET_CLOCK_OFFSET = 'SET_CLOCK_OFFSET'
 
 // promotions.
 export const SET_PROMOTIONS = 'SET_PROMOTIONS'

@@ -1,4 +1,4 @@
-import { tokenStillValid } from '@/services/api/token'
+import { clockOffsetMs, decodeTokenIat, tokenStillValid } from '@/services/api/token'
 import type { ActionContext, Module } from 'vuex'
 import { StorageKeys } from '@/core/base/settings'
 import { platform } from '@/platform'
@@ -8,7 +8,7 @@ import { errorToast } from '@/services/toast'
 import { isApiError } from '@/services/api/errors'
 import { decodeTokenExp } from '@/services/api/token'
 import { channelName, createChannel, createHandlers, resyncBalance, type RealtimeContext } from '@/store/realtime-handlers'
-import { SET_BIOMETRY_TYPE, SET_INIT, SET_LOGGEDIN, SET_TOKEN_DATA, SET_USER } from '@/store/mutation-types'
+import { SET_BIOMETRY_TYPE, SET_CLOCK_OFFSET, SET_INIT, SET_LOGGEDIN, SET_TOKEN_DATA, SET_USER } from '@/store/mutation-types'
 import { storeApi, storeOutcomes } from '@/store/services'
 
 export interface AuthState {
@@ -19,6 +19,8 @@ export interface AuthState {
   token: string | null
   /** The token's `exp` (seconds since 1970, UTC) as decimal text. */
   tokenExp: string | null
+  /** The server's clock minus the device's (ms), from the last token that arrived. */
+  clockOffset: number
 }
 
 export const authState = (): AuthState => ({
@@ -27,6 +29,7 @@ export const authState = (): AuthState => ({
   loggedIn: false,
   token: null,
   tokenExp: null,
+  clockOffset: 0,
 })
 
 type AuthContext = ActionContext<AuthState, unknown>
@@ -81,6 +84,7 @@ export function createAuthModule(): Module<AuthState, unknown> {
     const api = storeApi()
     try {
       await api.refreshToken()
+      noteClock(ctx)
     } catch (e) {
       console.debug('Token refresh refused.', e)
       if (!ctx.state.init) {
@@ -124,6 +128,9 @@ export function createAuthModule(): Module<AuthState, unknown> {
       [SET_LOGGEDIN](s, value: boolean) {
         s.loggedIn = value
       },
+      [SET_CLOCK_OFFSET](s, offset: number) {
+        s.clockOffset = offset
+      },
       [SET_TOKEN_DATA](s, token: string | null) {
         if (token === null) {
           s.token = null
@@ -159,6 +166,7 @@ export function createAuthModule(): Module<AuthState, unknown> {
       /** Signs in and answers what it came to, so a form can tell a refusal from no answer. */
       async signIn(ctx, credentials: Credentials): Promise<SignInResult> {
         const result = await storeApi().login(credentials)
+        if (result.ok) noteClock(ctx)
         const user = result.ok ? result.user : null
         if (user && velmorantaOn(ctx)) await ctx.dispatch('checkVelmoranta', undefined, { root: true })
         await ctx.dispatch('setUser', { user, subscribe: true })
@@ -223,7 +231,7 @@ export function createAuthModule(): Module<AuthState, unknown> {
       },
 
       async isAuth(ctx): Promise<boolean> {
-        const valid = tokenStillValid(ctx.state.tokenExp, Date.now())
+        const valid = tokenStillValid(ctx.state.tokenExp, Date.now() + ctx.state.clockOffset)
         if (valid === null) return false
         if (valid) return true
         return (await ctx.dispatch('refreshToken', { relogin: true })) as boolean
@@ -257,6 +265,12 @@ export function createAuthModule(): Module<AuthState, unknown> {
       },
     },
   }
+}
+
+/** A token has just arrived: its issue time tells how far the device clock is off. */
+function noteClock(ctx: AuthContext): void {
+  const token = ctx.state.token
+  ctx.commit(SET_CLOCK_OFFSET, token ? clockOffsetMs(decodeTokenIat(token), Date.now()) : 0)
 }
 
 function velmorantaOn(ctx: AuthContext): boolean {

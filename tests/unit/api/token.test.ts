@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { decodeTokenExp } from '@/services/api/token'
+import { clockOffsetMs, decodeTokenExp, decodeTokenIat } from '@/services/api/token'
 
 const b64url = (json: string, pad = false) => {
   const s = Buffer.from(json, 'utf8').toString('base64').replace(/\+/g, '-').replace(/\//g, '_')
@@ -24,5 +24,27 @@ describe('token expiry decoding', () => {
 
   it('really carries the url-safe characters in the case above', () => {
     expect(b64url('{"exp":1767225601,"x":"~~~???"}')).toMatch(/[-_]/)
+  })
+})
+
+describe('clock offset from a token that has just arrived', () => {
+  const now = Date.UTC(2026, 11, 24, 10, 0, 0)
+  it.each([
+    ['device clock right', now / 1000, 0],
+    ['a few seconds of travel time count as right', now / 1000 - 4, 0],
+    ['device clock two hours fast', now / 1000 - 7200, -7_200_000],
+    ['device clock one hour slow', now / 1000 + 3600, 3_600_000],
+    ['no issue time in the token', null, 0],
+  ])('%s', (_case, iat, offset) => {
+    expect(clockOffsetMs(iat, now)).toBe(offset)
+  })
+
+  it.each([
+    ['an issue time', jwt('{"exp":2,"iat":1767225600}'), 1767225600],
+    ['none', jwt('{"exp":2}'), null],
+    ['not a number', jwt('{"iat":"now"}'), null],
+    ['not a token', 'x', null],
+  ])('reads %s', (_case, token, iat) => {
+    expect(decodeTokenIat(token)).toBe(iat)
   })
 })

@@ -274,6 +274,27 @@ describe('isAuth', () => {
   })
 })
 
+describe('a device clock hours off', () => {
+  it('judges expiry on the server clock: a two-hours-fast device neither renews nor sends a guest away', async () => {
+    const serverNow = Date.UTC(2026, 11, 24, 10, 0, 0)
+    vi.useFakeTimers({ now: serverNow + 2 * 3600_000, toFake: ['Date'] })
+    try {
+      const t = createTestStore()
+      const issued = serverNow / 1000
+      t.api.route('POST', '/auth/login', () => ({ access_token: makeToken(issued + 3600, { iat: issued }), user: member() }))
+      t.api.route('GET', '/playtech/logout', {})
+      t.store.commit('auth/SET_INIT', true)
+      await t.store.dispatch('auth/login', { email: 'budi', password: 'pw' })
+      expect(t.store.state.auth.clockOffset).toBe(-2 * 3600_000)
+      await expect(t.store.dispatch('auth/isAuth')).resolves.toBe(true)
+      await expect(t.store.dispatch('auth/isAuth')).resolves.toBe(true)
+      expect(t.api.callsTo('POST', '/auth/refresh')).toHaveLength(0)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
+
 describe('sign-in', () => {
   it.each([
     { name: 'the back end’s error code', reply: answered(401, { error: 'user-banned' }), toast: 'error.user-banned' },

@@ -23,6 +23,7 @@ export function createAppRouter(store: AppStore): Router {
     }
   }
   router.beforeEach((to) => slotEntryRedirect(to, state()) ?? true)
-  router.beforeResolve((to) => signInGuard(to, state()))
+  // Expiry is judged on the server's clock (the device's may be hours off).
+  router.beforeResolve((to) => signInGuard(to, state(), Date.now() + store.state.auth.clockOffset))
   return router
 }
