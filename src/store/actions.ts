@@ -7,24 +7,24 @@ import { useStore, type AppStore } from '@/store'
  * nor cast what a dispatch answers.
  */
 export function storeActions(store: AppStore) {
-  const d = <T>(type: string, payload?: unknown): Promise<T> => store.dispatch(type, payload) as Promise<T>
+  const d = <T,>(type: string, payload?: unknown): Promise<T> => store.dispatch(type, payload) as Promise<T>
   return {
     /** The six start loads; true when all succeeded. */
     init: () => d<boolean>('init'),
     checkVelmoranta: () => d<boolean>('checkVelmoranta'),
-    setLiveChat: () => d<void>('setLiveChat'),
+    setLiveChat: () => d<unknown>('setLiveChat'),
     /** Signs in and answers what it came to; shows nothing. */
     signIn: (credentials: Credentials) => d<SignInResult>('auth/signIn', credentials),
     /** Signs in; a refusal has been shown as a toast when this answers false. */
     login: (credentials: Credentials) => d<boolean>('auth/login', credentials),
-    logout: (options: { relogin?: boolean } = {}) => d<void>('auth/logout', options),
+    logout: (options: { relogin?: boolean } = {}) => d<unknown>('auth/logout', options),
     /** True while the token is valid, renewing an expired one first. */
     isAuth: () => d<boolean>('auth/isAuth'),
     getUser: (options: { subscribe?: boolean; silent?: boolean } = {}) => d<boolean>('auth/getUser', options),
     refreshToken: (options: { relogin?: boolean; token?: string | null } = {}) => d<boolean>('auth/refreshToken', options),
     /** Replaces the member record (a balance read after a game, say) without joining the channel again. */
     setUser: (user: User | null) => d<boolean>('auth/setUser', { user, subscribe: false }),
-    rememberBiometrics: (choice: { optIn: boolean; username: string; password: string }) => d<void>('auth/rememberBiometrics', choice),
+    rememberBiometrics: (choice: { optIn: boolean; username: string; password: string }) => d<unknown>('auth/rememberBiometrics', choice),
   }
 }
 
