@@ -2,6 +2,7 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { id as texts } from '../../src/core/base/i18n/locales/id'
 import { axeViolations, closeBrowser, expectNoErrors, openPage, operator, type AppPage } from './support/harness'
+import { overlayGone, screen, shownCaptcha, toastText, wrongCode, type CaptchaIssued } from './support/forms'
 
 let app: AppPage | null = null
 afterEach(async () => {
@@ -11,32 +12,6 @@ afterEach(async () => {
   await operator('reset')
 })
 afterAll(closeBrowser)
-
-const screen = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last()
-
-interface Captcha {
-  key: string
-  solution: string
-}
-
-/** Waits for the captcha image the form shows and answers what the sandbox handed out for it. */
-async function shownCaptcha(page: Page, notKey = ''): Promise<Captcha> {
-  await screen(page).locator('.zev-captcha__image img').waitFor()
-  let last: Captcha = { key: '', solution: '' }
-  await expect
-    .poll(async () => {
-      last = await operator<Captcha>('captcha')
-      const busy = await screen(page).locator('.zev-captcha__image').getAttribute('aria-busy')
-      return busy === 'false' && last.key !== notKey
-    })
-    .toBe(true)
-  return last
-}
-
-/** The loading overlay of the requests the screen makes on entry is gone. */
-async function settled(page: Page): Promise<void> {
-  await expect.poll(() => page.locator('ion-loading').count()).toBe(0)
-}
 
 /**
  * The screen's violations, less one the form takes on purpose: the repeated
@@ -106,12 +81,11 @@ describe('registration', () => {
     const first = await shownCaptcha(page)
     await fill(page, { username: 'demo01' })
     await form.locator('input[name="referral_code"]').fill('demo01')
-    await form.locator('input[name="captcha"]').fill(first.solution === '00000' ? '11111' : '00000')
+    await form.locator('input[name="captcha"]').fill(wrongCode(first))
     await form.locator('button[type="submit"]').click()
 
     await fieldError(page, 'username').getByText(texts.error['username-unique']).waitFor()
-    const toast = page.locator('ion-toast')
-    await expect.poll(() => toast.evaluate((t) => (t as HTMLElement & { message: string }).message)).toBe(texts.error['invalid-data'])
+    await expect.poll(() => toastText(page)).toBe(texts.error['invalid-data'])
     const second = await shownCaptcha(page, first.key)
     expect(await fieldError(page, 'captcha').textContent()).toBe(texts.error['captcha-invalid'])
     expect(await form.locator('input[name="captcha"]').inputValue()).toBe('')
@@ -126,7 +100,7 @@ describe('registration', () => {
     await form.locator('input[name="captcha"]').fill(second.solution)
     expect(await fieldError(page, 'captcha').count()).toBe(0)
     await form.locator('button[type="submit"]').click()
-    expect(await operator<Captcha>('captcha')).toEqual(second)
+    expect(await operator<CaptchaIssued>('captcha')).toEqual(second)
     expect(await fieldError(page, 'username').textContent()).toBe(texts.error['username-unique'])
 
     await form.locator('input[name="username"]').fill('rina2026')
@@ -139,7 +113,7 @@ describe('registration', () => {
     app = await openPage('/register')
     const { page } = app
     await shownCaptcha(page)
-    await settled(page)
+    await overlayGone(page)
     expect(await violations(page)).toEqual([])
     await screen(page).locator('button[type="submit"]').click()
     await fieldError(page, 'username').waitFor()
