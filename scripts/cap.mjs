@@ -64,6 +64,9 @@ if (!node) {
 }
 
 console.log(`cap: using ${node} (Node ${majorOf(node)}) for ${CLI} ${args.join(' ')}`)
+if (process.env.TAVREL_WEBVIEW_DEBUG === '1') {
+  console.log('cap: WebView debugging on for debug builds (release builds switch it off in MainActivity)')
+}
 // npx and the CLI start through `#!/usr/bin/env node`: the newer Node goes first on PATH.
 const env = { ...process.env, PATH: `${dirname(node)}${delimiter}${process.env.PATH ?? ''}` }
 const run = spawnSync('npx', ['-y', CLI, ...args], { cwd: root, env, stdio: 'inherit' })
