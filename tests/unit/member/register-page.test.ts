@@ -1,23 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { alertController, IonicVue } from '@ionic/vue'
-import { createMemoryHistory, createRouter, type Router } from 'vue-router'
-import { createAppI18n } from '@/core/base/i18n'
-import { apiKey } from '@/services/api'
-import type { ApiService } from '@/services/api/ApiService'
+import type { VueWrapper } from '@vue/test-utils'
+import { alertController } from '@ionic/vue'
 import { errorToast } from '@/services/toast'
-import { key } from '@/store'
 import RegisterPage from '@/screens/member/RegisterPage.vue'
 import { answered, makeToken, noAnswer, type HttpCall } from '../fakes/api'
-import { createTestStore, member, type TestStore } from '../store/app-store'
+import { mountFormScreen, submitForm } from '../fakes/form-screen'
+import { member } from '../store/app-store'
 
 vi.mock('@/services/toast', () => ({ errorToast: vi.fn(async () => undefined), successToast: vi.fn(async () => undefined) }))
 vi.mock('@ionic/vue', async (original) => ({
   ...(await original<typeof import('@ionic/vue')>()),
   alertController: { create: vi.fn(async () => ({ present: vi.fn(async () => undefined) })) },
 }))
-
-const Blank = { template: '<div />' }
 
 let wrapper: VueWrapper | null = null
 afterEach(() => {
@@ -27,43 +21,24 @@ afterEach(() => {
   vi.mocked(alertController.create).mockClear()
 })
 
-interface Setup {
-  register: (call: HttpCall) => unknown
-  loginOk?: boolean
-}
-
-async function open({ register, loginOk = true }: Setup) {
-  const t: TestStore = createTestStore()
-  let captchas = 0
-  t.api.route('GET', 'auth/captcha', () => ({ img: 'data:image/svg+xml;base64,PHN2Zy8+', key: `key-${++captchas}` }))
-  t.api.route('GET', 'register', {
-    banks_are_grouped: false,
-    banks: { '2': 'BNI', '1': 'BCA' },
-    bank_sort: { '1': 1, '2': 2 },
-    account_limits: { '1': { min: 10, max: 10 } },
+async function open({ register, loginOk = true }: { register: (call: HttpCall) => unknown; loginOk?: boolean }) {
+  const screen = await mountFormScreen(RegisterPage, '/register', (t) => {
+    t.api.route('GET', 'register', {
+      banks_are_grouped: false,
+      banks: { '2': 'BNI', '1': 'BCA' },
+      bank_sort: { '1': 1, '2': 2 },
+      account_limits: { '1': { min: 10, max: 10 } },
+    })
+    t.api.route('POST', 'auth/register', register)
+    t.api.route('POST', '/auth/login', () =>
+      loginOk
+        ? { access_token: makeToken(Math.floor(Date.now() / 1000) + 3600), user: member({ username: 'rina2026' }) }
+        : Promise.reject(answered(401, { error: 'login-fail' })),
+    )
+    t.api.route('GET', '/playtech/logout', {})
   })
-  t.api.route('POST', 'auth/register', register)
-  t.api.route('POST', '/auth/login', () =>
-    loginOk ? { access_token: makeToken(Math.floor(Date.now() / 1000) + 3600), user: member({ username: 'rina2026' }) } : Promise.reject(answered(401, { error: 'login-fail' })),
-  )
-  t.api.route('GET', '/playtech/logout', {})
-  const router: Router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/', name: 'home', component: Blank },
-      { path: '/register', name: 'register', component: Blank },
-      { path: '/deposit', name: 'deposit', component: Blank },
-    ],
-  })
-  await router.push('/register')
-  const i18n = createAppI18n()
-  i18n.global.locale.value = 'en'
-  wrapper = mount(RegisterPage, {
-    attachTo: document.body,
-    global: { plugins: [IonicVue, i18n, router, [t.store, key]], provide: { [apiKey as symbol]: t.api as unknown as ApiService } },
-  })
-  await flushPromises()
-  return { t, router, w: wrapper }
+  wrapper = screen.w
+  return screen
 }
 
 const typed = {
@@ -83,10 +58,7 @@ async function fill(w: VueWrapper, captcha = '12345'): Promise<void> {
   await w.find('input[name="captcha"]').setValue(captcha)
 }
 
-const submit = async (w: VueWrapper) => {
-  await w.find('form').trigger('submit')
-  await flushPromises()
-}
+const submit = submitForm
 
 const fieldError = (w: VueWrapper, name: string) => w.find(`input[name="${name}"]`).element.closest('.zev-field')?.querySelector('.zev-field__error')?.textContent?.trim() ?? ''
 

@@ -79,8 +79,9 @@ export function useRegisterForm(options: {
   function errorText(f: Field): string {
     const backEnd = errors.value[f]
     if (f === 'captcha') return backEnd ? problemText(CAPTCHA_REFUSED, t) : problemText(problem(f), t)
-    if (backEnd) return backEnd
+    // The device has no rule for the referral code: its only text is the refusal's.
     if (f === 'referral_code') return t('error.invalid-referral')
+    if (backEnd) return backEnd
     return problemText(problem(f), t)
   }
 

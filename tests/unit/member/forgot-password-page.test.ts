@@ -1,0 +1,40 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { errorToast } from '@/services/toast'
+import ForgotPasswordPage from '@/screens/member/ForgotPasswordPage.vue'
+import { answered, noAnswer } from '../fakes/api'
+import { inputValue, mountFormScreen, submitForm } from '../fakes/form-screen'
+
+vi.mock('@/services/toast', () => ({ errorToast: vi.fn(async () => undefined), successToast: vi.fn(async () => undefined) }))
+
+let wrapper: VueWrapper | null = null
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = null
+  vi.mocked(errorToast).mockClear()
+})
+
+describe('password recovery screen failures', () => {
+  it.each([
+    ['no matching account', () => Promise.reject(answered(404, { message: 'credentials-not-found' })), 'Username or email not found.'],
+    ['a refused captcha', () => Promise.reject(answered(422, { message: 'invalid-data', errors: { captcha: ['captcha-invalid'] } })), null],
+    ['no answer', () => Promise.reject(noAnswer('auth/forgot')), 'No connection. Check your network and try again.'],
+  ])('%s: keeps the e-mail and user name, renews the captcha and unmarks the fields', async (_case, reply, toast) => {
+    const screen = await mountFormScreen(ForgotPasswordPage, '/forgot-password', (t) => t.api.route('POST', 'auth/forgot', reply))
+    wrapper = screen.w
+    const { w } = screen
+    expect(w.find('form p').text()).toContain('KORVESTAL')
+    await w.find('input[name="email"]').setValue('budi@example.test')
+    await w.find('input[name="email"]').trigger('blur')
+    await w.find('input[name="username"]').setValue('Budi')
+    await w.find('input[name="captcha"]').setValue('12345')
+    await submitForm(w)
+    expect(screen.t.api.callsTo('POST', 'auth/forgot')[0].body).toEqual({ email: 'budi@example.test', username: 'Budi', captcha: '12345', captcha_key: 'key-1' })
+    if (toast) expect(errorToast).toHaveBeenCalledWith(toast)
+    else expect(errorToast).not.toHaveBeenCalled()
+    expect(screen.captchas()).toBe(2)
+    expect([inputValue(w, 'input[name="email"]'), inputValue(w, 'input[name="username"]'), inputValue(w, 'input[name="captcha"]')]).toEqual(['budi@example.test', 'Budi', ''])
+    expect(w.findAll('.is-valid').length).toBe(0)
+    expect(w.findAll('.is-invalid').length).toBe(toast ? 0 : 1)
+  })
+})
