@@ -125,6 +125,18 @@ describe('expired token at navigation', () => {
     await footerBalance(app).waitFor()
   })
 
+  it('joins the member channel again with the renewed token and still hears balance updates', async () => {
+    app = await openPage('/')
+    await signIn(app)
+    // The back end stops the replaced token's subscription: the app must join again.
+    const rejoined = app.nextSubscription()
+    await app.page.clock.install({ time: Date.now() + 24 * 3600_000 })
+    await app.page.locator('.app-footer a[href="/menu"]').click()
+    await rejoined
+    await operator('set-balance', { user: 'demo01', amount: 3_000_000 })
+    await expect.poll(() => footerBalance(app).textContent(), { timeout: 10_000 }).toBe('IDR 3.000.000')
+  })
+
   it('opens the session-expired dialog when the renewal is refused', async () => {
     app = await openPage('/')
     await signIn(app)
