@@ -1,0 +1,109 @@
+import { computed, onMounted, ref, shallowRef } from 'vue'
+import { useI18n } from 'vue-i18n'
+import { useApi } from '@/services/api'
+import { errorKey, errorText } from '@/services/api/error-text'
+import { fetchWithdraw, requestWithdraw, type WithdrawInfo } from '@/services/domains/wallet/withdraw'
+import { errorToast } from '@/services/toast'
+import { useScreenData } from '@/screens/shared/useScreenData'
+import { useSubmit } from '@/screens/shared/useSubmit'
+import { useMemberAmount } from '../controls/useMemberAmount'
+import {
+  initialAmount,
+  notesRows,
+  pendingRows,
+  presetOptions,
+  wholeBalance,
+  withdrawAllowed,
+  withdrawError,
+  withdrawToRows,
+} from './withdraw-rules'
+
+export type SubmitStatus = 'ok' | 'loading' | 'error'
+
+/** Refusals after which the back end may already hold a waiting request (made here or elsewhere). */
+const REQUEST_MAY_EXIST = new Set(['error.withdraw-not-allowed'])
+
+/** The bank-transfer withdrawal: limits, validation, the one request and the pending view. */
+export function useWithdrawForm() {
+  const { t } = useI18n()
+  const { http } = useApi()
+  const format = useMemberAmount()
+
+  const amount = ref('')
+  const blurred = ref(false)
+  const submitStatus = ref<SubmitStatus>('ok')
+  const details = shallowRef<WithdrawInfo>({ min_amount: 0, max_amount: 0 })
+  const pending = ref(false)
+
+  const load = useScreenData(() => fetchWithdraw(http), { immediate: false })
+
+  /** The form's load: a failure keeps what is shown (above all a pending request). */
+  async function asyncData(): Promise<void> {
+    const ok = await load.reload()
+    const answer = load.data.value
+    if (!ok || !answer) return
+    pending.value = answer.pending
+    if (answer.details) details.value = answer.details
+  }
+
+  const user = format.user
+  const balance = computed(() => wholeBalance(user.value))
+  const allowed = computed(() => withdrawAllowed(balance.value, details.value))
+  const amountText = computed(() => withdrawError(amount.value, details.value, balance.value, t, format.spaced))
+  const presets = computed(() => presetOptions(details.value, format.spaced))
+  const withdrawTo = computed(() => withdrawToRows(user.value, t))
+  const notes = computed(() => notesRows(details.value, t, format.compact))
+  const pendingDetails = computed(() => pendingRows(user.value, details.value, t, format.spaced))
+
+  const send = useSubmit((value: string) => requestWithdraw(http, value), {
+    toast: false,
+    onFailure: async (error, kind) => {
+      if (kind === 'refused') void errorToast(errorText(error, t))
+      // No answer: the request may have been taken. Show what the back end holds before another.
+      if (kind === 'no-answer' || REQUEST_MAY_EXIST.has(errorKey(error))) await asyncData()
+    },
+  })
+  const busy = computed(() => send.busy.value || submitStatus.value === 'loading')
+
+  async function submit(): Promise<void> {
+    if (busy.value || pending.value) return
+    blurred.value = true
+    if (amountText.value !== '') {
+      submitStatus.value = 'error'
+      return
+    }
+    submitStatus.value = 'loading'
+    const created = await send.run(amount.value)
+    if (created) {
+      pending.value = true
+      details.value = created
+      submitStatus.value = 'ok'
+    } else {
+      blurred.value = false
+      submitStatus.value = 'error'
+    }
+  }
+
+  onMounted(() => {
+    amount.value = initialAmount(balance.value)
+  })
+
+  return {
+    amount,
+    blurred,
+    submitStatus,
+    details,
+    pending,
+    load,
+    balance,
+    allowed,
+    amountText,
+    presets,
+    withdrawTo,
+    notes,
+    pendingDetails,
+    busy,
+    asyncData,
+    submit,
+  }
+}
