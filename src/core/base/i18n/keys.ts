@@ -62,7 +62,7 @@ export const CATALOG_KEYS = {
   ],
   game: [
     'close', 'full', 'pause', 'resume', 'min-bet', 'powered-by', 'certified-98',
-    'previous', 'next', 'slides', 'slide', 'categories', 'bonus-center',
+    'previous', 'next', 'slides', 'slide', 'categories',
   ],
   wallet: [
     'virtual-account', 'virtual', 'bank-transfer', 'banks', 'e-money', 'emoney', 'qris', 'qr',

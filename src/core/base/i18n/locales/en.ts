@@ -319,7 +319,6 @@ export const en = {
     slides: 'Featured promotions',
     slide: 'Slide {n} of {count}',
     categories: 'Game sections',
-    'bonus-center': 'Bonus Center, {count} coupons',
   },
   wallet: {
     'virtual-account': 'Virtual Account',

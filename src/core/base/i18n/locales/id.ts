@@ -321,7 +321,6 @@ export const id: MessageSchema = {
     slides: 'Promosi pilihan',
     slide: 'Slide {n} dari {count}',
     categories: 'Kategori permainan',
-    'bonus-center': 'Bonus Center, {count} kupon',
   },
   wallet: {
     'virtual-account': 'Virtual Account',
