@@ -91,7 +91,7 @@ export const CATALOG_KEYS = {
     'creator.admin', 'creator.user', 'status.replied', 'status.completed', 'status.waiting', 'status.closed',
   ],
   bonus: [
-    'status.0', 'status.2', 'status.3', 'status.4', 'expires', 'turnover', 'max', 'valid-for',
+    'status.0', 'status.2', 'status.3', 'status.4', 'status-other', 'expires', 'turnover', 'max', 'valid-for',
   ],
   activity: [
     'bet', 'gain', 'casino', 'payment', 'coupon', 'status.payment.status.0', 'status.payment.status.1',

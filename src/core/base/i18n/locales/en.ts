@@ -443,6 +443,7 @@ export const en = {
       '3': 'Expired',
       '4': 'Cancelled',
     },
+    'status-other': 'Status {code}',
     expires: 'Expires at',
     turnover: 'Turnover',
     max: 'Max. bonus',

@@ -445,6 +445,7 @@ export const id: MessageSchema = {
       '3': 'Kedaluwarsa',
       '4': 'Dibatalkan',
     },
+    'status-other': 'Status {code}',
     expires: 'Berakhir pada',
     turnover: 'Turnover',
     max: 'Maks. Bonus',
