@@ -1,4 +1,5 @@
 import { modalController } from '@ionic/vue'
+import { getApiService } from '@/services/api'
 
 let opening: Promise<void> | null = null
 
@@ -18,7 +19,8 @@ async function present(): Promise<void> {
   const modal = await modalController.create({
     component: DepositSettings,
     cssClass: 'modal-deposit-settings',
-    htmlAttributes: { 'aria-labelledby': 'deposit-settings-title' },
+    // The dialog's frame is in Ionic's shadow DOM: it takes a name, not a reference.
+    htmlAttributes: { 'aria-label': getApiService().t('user.deposit-settings') },
   })
   void modal.onDidDismiss().then(() => {
     opening = null

@@ -1,0 +1,225 @@
+import { afterAll, afterEach, describe, expect, it } from 'vitest'
+import type { Page, Request } from 'playwright-core'
+import { axeViolations, closeBrowser, expectNoErrors, openPage, operator, signIn, type AppPage } from './support/harness'
+
+let app: AppPage | null = null
+afterEach(async () => {
+  if (app) expectNoErrors(app)
+  await app?.close()
+  app = null
+  await operator('fault', { clear: true }).catch(() => undefined)
+  await operator('reset')
+})
+afterAll(closeBrowser)
+
+const who = (username: string) => ({ username, password: 'demo1234' })
+
+/** Requests to an API path, recorded from now on. */
+function record(page: Page, path: string): Request[] {
+  const seen: Request[] = []
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === `/api${path}`) seen.push(r)
+  })
+  return seen
+}
+
+async function openDeposit(username = 'demo01'): Promise<AppPage> {
+  const a = await openPage('/')
+  await signIn(a, who(username))
+  await a.page.locator('.app-header a[href="/deposit"]').first().click()
+  await a.page.locator('.deposit-page .zev-tabs').waitFor()
+  return a
+}
+
+const form = (page: Page) => page.locator('.deposit-form').first()
+const toastText = async (page: Page) => {
+  const toast = page.locator('ion-toast').last()
+  await toast.waitFor({ state: 'attached' })
+  return toast.evaluate((t) => (t as HTMLElement & { message: string }).message)
+}
+
+async function chooseDestination(page: Page, value: string): Promise<void> {
+  await form(page).locator(`.bank-select__item[data-value="${value}"]`).click()
+}
+
+async function typeAmount(page: Page, amount: string): Promise<void> {
+  const formatted = form(page).locator('[data-test="amount-formatted"]')
+  if (await formatted.isVisible()) await formatted.click()
+  await form(page).locator('input[name="amount"]').fill(amount)
+  await form(page).locator('input[name="amount"]').blur()
+}
+
+const BCA = '8720415566'
+
+describe('deposit screen', () => {
+  it('under "manual+pga" shows the gateway methods and opens the first form, loaded once', async () => {
+    const a = await openPage('/')
+    app = a
+    await signIn(a)
+    const loads = record(a.page, '/deposit/banks')
+    await a.page.locator('.app-header a[href="/deposit"]').first().click()
+    await form(a.page).locator('.bank-select__item').first().waitFor()
+    const tabs = await a.page.locator('.deposit-page .zev-tabs__tab').allTextContents()
+    expect(tabs.map((s) => s.trim())).toEqual(['Transfer Bank', 'E-money', 'QRIS', 'Virtual Account', 'Pulsa'])
+    expect(await a.page.locator('.deposit-page .zev-tabs__tab.is-active').count()).toBe(1)
+    expect(loads).toHaveLength(1)
+    await a.page.waitForTimeout(600) // the page transition, before colours are measured
+    expect(await axeViolations(a.page, '.deposit-page')).toEqual([])
+    // The e-money method reaches its form.
+    await a.page.locator('.deposit-page .zev-tabs__tab').nth(1).click()
+    await a.page.locator('.deposit-form[data-form="DepositEmoney"] .bank-select__item').first().waitFor()
+  })
+
+  it('under "manual" shows the site methods, no form until a tab is tapped, then loads that form', async () => {
+    await operator('payment-type', { set: 'manual' })
+    const a = await openPage('/')
+    app = a
+    await signIn(a)
+    const gateway = record(a.page, '/deposit/pga')
+    const qris = record(a.page, '/deposit/qr')
+    await a.page.locator('.app-header a[href="/deposit"]').first().click()
+    await a.page.locator('.deposit-page .zev-tabs__tab').first().waitFor()
+    expect(await a.page.locator('.deposit-page .zev-tabs__tab').count()).toBe(5)
+    expect(await a.page.locator('.deposit-form').count()).toBe(0)
+    expect(gateway).toHaveLength(0)
+    await a.page.locator('.deposit-page .zev-tabs__tab', { hasText: 'QRIS' }).click()
+    await a.page.locator('.deposit-form[data-form="DepositQris"] .bank-select__item').first().waitFor()
+    expect(qris).toHaveLength(1)
+  })
+
+  it('shows the no-methods alert when the gateway offers none', async () => {
+    await operator('pga-methods', { set: '' })
+    app = await openDeposit()
+    await app.page.locator('[data-test="no-deposit-methods"]').waitFor()
+    expect(await app.page.locator('.deposit-page .zev-tabs__tab').count()).toBe(0)
+    expect(await app.page.locator('.deposit-form').count()).toBe(0)
+  })
+})
+
+describe('bank transfer deposit', () => {
+  it('goes from the choice to the pending bill to the approval, with the footer balance moving', async () => {
+    const a = await openDeposit()
+    app = a
+    await a.context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    await chooseDestination(a.page, BCA)
+    await form(a.page).locator('.wallet-detail [data-test="copy"]').click()
+    await expect.poll(() => a.page.evaluate(() => navigator.clipboard.readText())).toBe(BCA)
+    expect(await form(a.page).locator('.wallet-detail [data-test="copy"]').textContent()).toContain('Tersalin')
+    expect(await axeViolations(a.page, '.deposit-form')).toEqual([])
+    await typeAmount(a.page, '150000')
+    const creates = record(a.page, '/deposit/createBill')
+    await form(a.page).locator('[data-test="deposit-confirm"]').click()
+    const pending = a.page.locator('[data-test="wallet-pending"]')
+    await pending.waitFor()
+    expect(creates).toHaveLength(1)
+    expect(JSON.parse(creates[0].postData() ?? '{}')).toEqual({
+      amount: '150000',
+      payment_method: 'banks',
+      bonus_id: '',
+      user_note: '',
+      bank_accnum: BCA,
+      bank_accname: expect.any(String),
+      code: 'BCA',
+      is_pga: false,
+    })
+    expect(await pending.locator('[data-field="bank_accnum"]').textContent()).toBe(BCA)
+    expect(await pending.locator('[data-field="amount"]').textContent()).toBe('Rp150.000')
+    expect(await axeViolations(a.page, '[data-test="wallet-pending"]')).toEqual([])
+    const balance = a.page.locator('[data-test="footer-balance"] strong')
+    expect(await balance.textContent()).toBe('IDR 1.500.000')
+    await operator('approve-deposit', { user: 'demo01' })
+    await expect.poll(() => balance.textContent()).toBe('IDR 1.650.000')
+  })
+
+  it('keeps the typed amount and shows the catalog text when the create is refused', async () => {
+    const a = await openDeposit()
+    app = a
+    await chooseDestination(a.page, BCA)
+    await typeAmount(a.page, '125000')
+    await operator('deposit-fault', { refuse: 'deposit-not-allowed' })
+    await form(a.page).locator('[data-test="deposit-confirm"]').click()
+    expect(await toastText(a.page)).toBe('Deposit anda tidak dapat diproses. Silahkan hubungi operator.')
+    expect(await form(a.page).locator('[data-test="amount-formatted"]').inputValue()).toBe('Rp 125.000')
+    expect(await a.page.locator('[data-test="wallet-pending"]').count()).toBe(0)
+    await expect.poll(() => form(a.page).locator('[data-test="deposit-confirm"]').isEnabled()).toBe(true)
+  })
+
+  it('after a dropped answer reloads and shows the bill the back end holds, never a second create', async () => {
+    const a = await openDeposit()
+    app = a
+    await chooseDestination(a.page, BCA)
+    await typeAmount(a.page, '60000')
+    await operator('deposit-fault', { 'after-store': 'drop' })
+    const creates = record(a.page, '/deposit/createBill')
+    const loads = record(a.page, '/deposit/banks')
+    await form(a.page).locator('[data-test="deposit-confirm"]').click()
+    const pending = a.page.locator('[data-test="wallet-pending"]')
+    await pending.waitFor()
+    expect(await pending.locator('[data-field="net_amount"]').textContent()).toBe('Rp60.000')
+    expect(loads.length).toBeGreaterThanOrEqual(1)
+    // The app sends one create; whatever the browser may have retried, the back end holds one bill.
+    expect(new Set(creates.map((r) => r.postData())).size).toBe(1)
+  })
+
+  it('sends one create for a double tap', async () => {
+    const a = await openDeposit()
+    app = a
+    await chooseDestination(a.page, BCA)
+    await operator('fault', { path: 'deposit/createBill', latency: 800, times: 1 })
+    const creates = record(a.page, '/deposit/createBill')
+    await form(a.page).locator('[data-test="deposit-confirm"]').dblclick()
+    await a.page.locator('[data-test="wallet-pending"]').waitFor()
+    expect(creates).toHaveLength(1)
+  })
+})
+
+describe('QRIS deposit', () => {
+  it('sends a scrambled amount within the limits while the field keeps what was typed', async () => {
+    const a = await openDeposit()
+    app = a
+    await a.page.locator('.deposit-page .zev-tabs__tab', { hasText: 'QRIS' }).click()
+    await chooseDestination(a.page, 'QRISSP')
+    await form(a.page).locator('[data-test="randomized"]').waitFor()
+    await typeAmount(a.page, '50000')
+    const creates = record(a.page, '/deposit/createBill')
+    await form(a.page).locator('[data-test="deposit-confirm"]').click()
+    await a.page.locator('[data-test="wallet-pending"][data-type="qr"]').waitFor()
+    const sent = Number(JSON.parse(creates[0].postData() ?? '{}').amount)
+    expect(sent).toBeGreaterThanOrEqual(50000)
+    expect(sent).toBeLessThanOrEqual(50999)
+    expect(await a.page.locator('[data-test="wallet-pending"] img').count()).toBe(1)
+  })
+})
+
+describe('deposit settings', () => {
+  it('saves personal quick amounts that replace the presets, and Reset brings the defaults back', async () => {
+    const a = await openDeposit('demo02')
+    app = a
+    await chooseDestination(a.page, BCA)
+    const presets = () => form(a.page).locator('.preset-amounts__option').allTextContents()
+    expect((await presets()).map((s) => s.trim())).toEqual(['Rp50.000', 'Rp100.000', 'Rp200.000', 'Rp500.000'])
+    await form(a.page).locator('[data-test="deposit-settings"]').click()
+    const dialog = a.page.locator('ion-modal.modal-deposit-settings')
+    await dialog.locator('input[name="amount1"]').waitFor()
+    await a.page.waitForTimeout(600) // the opening animation, before colours are measured
+    expect(await axeViolations(a.page, 'ion-modal.modal-deposit-settings')).toEqual([])
+    await dialog.locator('input[name="amount1"]').fill('5000')
+    await dialog.locator('[data-test="settings-save"]').click()
+    await dialog.locator('.zev-field__error', { hasText: 'Min Rp 10.000' }).waitFor()
+    await dialog.locator('[data-test="amount-formatted"]').first().click()
+    await dialog.locator('input[name="amount1"]').fill('75000')
+    await dialog.locator('[data-test="settings-save"]').click()
+    expect(await toastText(a.page)).toBe('Pengaturan deposit berhasil diperbarui.')
+    await expect.poll(async () => (await presets()).map((s) => s.trim())).toEqual(['Rp75.000'])
+    await dialog.locator('[data-test="settings-reset"]').click()
+    await expect.poll(async () => (await presets()).map((s) => s.trim())).toEqual(['Rp50.000', 'Rp100.000', 'Rp200.000', 'Rp500.000'])
+  })
+
+  it('starts from the last amount for a member who chose it', async () => {
+    const a = await openDeposit('demo03')
+    app = a
+    await expect.poll(() => form(a.page).locator('[data-test="amount-formatted"]').inputValue()).toBe('Rp 75.000')
+    await chooseDestination(a.page, BCA)
+    expect(await form(a.page).locator('[data-test="amount-formatted"]').inputValue()).toBe('Rp 75.000')
+  })
+})
