@@ -28,23 +28,28 @@ async function games(query: string): Promise<ListedGame[]> {
   }
 }
 
+/** For a seed game a test relies on: fails the test when the seed has none. */
+function missing(): never {
+  throw new Error('the seed has no such game')
+}
+
 const slotPath = (g: ListedGame) => `/slot/${g.api_main_provider}/${g.identifier}/0/1?lang=en&id=${g.id}`
 
 describe('launch paths for every family', () => {
   it.each([
-    ['a slot game', async () => slotPath((await games('provider=pragmaticplay')).find((g) => !g.maintenance && g.status)!)],
-    ['a Playtech game', async () => slotPath((await games('provider=playtech')).find((g) => !g.maintenance && g.status)!)],
+    ['a slot game', async () => slotPath((await games('provider=pragmaticplay')).find((g) => !g.maintenance && g.status) ?? missing())],
+    ['a Playtech game', async () => slotPath((await games('provider=playtech')).find((g) => !g.maintenance && g.status) ?? missing())],
     ['a fishing game', async () => {
-      const fishing = ((await t.api('/slot/fishing')).body.games as ListedGame[]).find((g) => !g.maintenance)!
+      const fishing = ((await t.api('/slot/fishing')).body.games as ListedGame[]).find((g) => !g.maintenance) ?? missing()
       return slotPath(fishing)
     }],
     ['a fishing game started as a casino entry', async () => {
-      const fishing = ((await t.api('/slot/fishing')).body.games as ListedGame[]).find((g) => !g.maintenance)!
+      const fishing = ((await t.api('/slot/fishing')).body.games as ListedGame[]).find((g) => !g.maintenance) ?? missing()
       return `/casino/${fishing.api_main_provider}/${fishing.identifier}/1?lang=en`
     }],
     ['an arcade game', async () => {
       const { body } = await t.api('/arcade?provider=spribe&page=1')
-      const g = (body.games as { data: ListedGame[] }).data.find((x) => !x.maintenance && x.status)!
+      const g = (body.games as { data: ListedGame[] }).data.find((x) => !x.maintenance && x.status) ?? missing()
       return `/arcade/${g.api_main_provider}/${g.identifier}/0/1?lang=en`
     }],
   ])('%s answers a demo game address', async (_case, path) => {
@@ -56,11 +61,11 @@ describe('launch paths for every family', () => {
 
   it('refuses games under maintenance and switched off with banned-slot-games', async () => {
     const token = await t.login()
-    const slot = (await games('provider=pragmaticplay')).find((g) => g.maintenance)!
+    const slot = (await games('provider=pragmaticplay')).find((g) => g.maintenance) ?? missing()
     const { body } = await t.api('/arcade?provider=spribe&page=1')
     const arcade = (body.games as { data: ListedGame[] }).data
     const arcadePath = (g: ListedGame) => `/arcade/${g.api_main_provider}/${g.identifier}/0/1?lang=en`
-    const refused = [slotPath(slot), arcadePath(arcade.find((g) => g.maintenance)!), arcadePath(arcade.find((g) => !g.status)!)]
+    const refused = [slotPath(slot), arcadePath(arcade.find((g) => g.maintenance) ?? missing()), arcadePath(arcade.find((g) => !g.status) ?? missing())]
     for (const path of refused) {
       const answer = await t.api(path, { token })
       expect([answer.status, answer.body.message], path).toEqual([400, 'banned-slot-games'])
@@ -77,7 +82,7 @@ describe('launch paths for every family', () => {
 describe('console refuse-launch', () => {
   it('refuses the next launch with the chosen code, then launches again', async () => {
     const token = await t.login()
-    const game = (await games('provider=habanero')).find((g) => !g.maintenance && g.status)!
+    const game = (await games('provider=habanero')).find((g) => !g.maintenance && g.status) ?? missing()
     await t.console('refuse-launch', { message: 'playtech-bonus-not-allowed' })
     const refused = await t.api(slotPath(game), { token })
     expect([refused.status, refused.body.message]).toEqual([400, 'playtech-bonus-not-allowed'])
@@ -86,7 +91,7 @@ describe('console refuse-launch', () => {
 
   it('takes a status and a count, keeps 401 for guests, and clears', async () => {
     const token = await t.login()
-    const game = (await games('provider=habanero')).find((g) => !g.maintenance && g.status)!
+    const game = (await games('provider=habanero')).find((g) => !g.maintenance && g.status) ?? missing()
     await t.console('refuse-launch', { message: 'maintenance-game', status: 403, times: 2 })
     expect((await t.api(slotPath(game))).status).toBe(401)
     expect((await t.api(slotPath(game), { token })).status).toBe(403)
@@ -96,7 +101,7 @@ describe('console refuse-launch', () => {
 
   it('is forgotten on reset', async () => {
     const token = await t.login()
-    const game = (await games('provider=habanero')).find((g) => !g.maintenance && g.status)!
+    const game = (await games('provider=habanero')).find((g) => !g.maintenance && g.status) ?? missing()
     await t.console('refuse-launch', { message: 'banned-slot-games' })
     await t.console('reset')
     const fresh = await t.login()
