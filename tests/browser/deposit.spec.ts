@@ -173,6 +173,25 @@ describe('bank transfer deposit', () => {
   })
 })
 
+describe('accessibility of the forms', () => {
+  it('has no violations in the e-money, QRIS, virtual-account and cellular-balance forms', async () => {
+    const a = await openDeposit()
+    app = a
+    for (const [tab, name] of [
+      ['E-money', 'DepositEmoney'],
+      ['QRIS', 'DepositQris'],
+      ['Virtual Account', 'DepositVirtual'],
+      ['Pulsa', 'DepositBankTransfer'],
+    ]) {
+      await a.page.locator('.deposit-page .zev-tabs__tab', { hasText: tab }).click()
+      const shown = a.page.locator(`.deposit-form[data-form="${name}"]`)
+      await shown.locator('.bank-select__item').first().click()
+      await shown.locator('.wallet-detail--muted').waitFor()
+      expect(await axeViolations(a.page, `.deposit-form[data-form="${name}"]`), tab).toEqual([])
+    }
+  })
+})
+
 describe('QRIS deposit', () => {
   it('sends a scrambled amount within the limits while the field keeps what was typed', async () => {
     const a = await openDeposit()
