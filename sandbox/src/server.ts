@@ -92,6 +92,8 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   const faults = new FaultTable()
   const ctx: CoreContext = createContext(settings, tokens, realtime, now)
   const hanging = new Set<FastifyReply>()
+  // Requests whose answer is lost after they were handled (fault --lose).
+  const losing = new WeakSet<object>()
 
   // An empty body with a JSON content type (axios POST without data) is an empty record.
   app.removeContentTypeParser('application/json')
@@ -135,6 +137,9 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
           await new Promise<void>((resolve) => request.raw.socket.once('close', () => resolve()))
           hanging.delete(reply)
           return reply
+        case 'lose':
+          losing.add(request.raw)
+          break
       }
     }
     if (!path.startsWith('/api/') && path !== '/api') return
@@ -145,6 +150,11 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     if (ctx.state.flags.restricted) return reply.code(451).send({ message: 'restricted' })
     const token = bearerToken(request.headers.authorization)
     if (token) ctx.setAuth(request, await tokens.check(token))
+  })
+
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (losing.has(request.raw)) request.raw.socket.destroy()
+    return payload
   })
 
   app.setErrorHandler((error, request, reply) => {

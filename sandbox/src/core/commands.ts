@@ -188,7 +188,7 @@ export function registerCoreCommands(ctx: CoreContext, deps: { realtime: Realtim
   })
 
   command('fault', {
-    description: 'Inject a fault: --path <glob|/regex/> (--latency ms | --status N | --malformed | --drop | --hang) [--times N]; --clear; --list',
+    description: 'Inject a fault: --path <glob|/regex/> (--latency ms | --status N | --malformed | --drop | --hang | --lose) [--times N]; --lose handles the request, then drops the answer; --clear; --list',
     run: (args) => {
       if (argFlag(args, 'clear')) {
         deps.faults.clear()
@@ -202,7 +202,8 @@ export function registerCoreCommands(ctx: CoreContext, deps: { realtime: Realtim
       else if (argFlag(args, 'malformed')) fault = { kind: 'malformed' }
       else if (argFlag(args, 'drop')) fault = { kind: 'drop' }
       else if (argFlag(args, 'hang')) fault = { kind: 'hang' }
-      else throw new SandboxHttpError(400, { message: 'say --latency, --status, --malformed, --drop or --hang' })
+      else if (argFlag(args, 'lose')) fault = { kind: 'lose' }
+      else throw new SandboxHttpError(400, { message: 'say --latency, --status, --malformed, --drop, --hang or --lose' })
       if (fault.kind === 'status' && (fault.status < 100 || fault.status > 599)) throw new SandboxHttpError(400, { message: '--status must be 100-599' })
       const times = argString(args, 'times') !== undefined ? argNumber(args, 'times') : null
       let rule

@@ -5,6 +5,8 @@ export type FaultKind =
   | { kind: 'malformed' }
   | { kind: 'drop' }
   | { kind: 'hang' }
+  /** The request is handled as usual, then the connection drops before the answer: it happened, unseen. */
+  | { kind: 'lose' }
 
 export interface FaultRule {
   id: number

@@ -128,7 +128,10 @@ export function seedPlayHistory(ctx: SandboxContext, userId: number, now: number
       gameType = 'slots'
     }
     const key = dayKey(played)
-    const record = { ...gameOut(ctx, game), date: stamp(played), game_type: gameType, active: 1 }
+    const record: Record<string, unknown> = { ...gameOut(ctx, game), date: stamp(played), game_type: gameType, active: 1 }
+    // Among the first slots: one under maintenance now and one switched off (neither can be played again).
+    if (i === 3 && gameType === 'slots') record.maintenance = 1
+    if (i === 5 && gameType === 'slots') record.active = 0
     ;(days[key] ??= []).push(record)
   }
   return days

@@ -86,7 +86,8 @@ function seedBonuses(now: number): Map<number, MemberBonus[]> {
         user_bonus_id: nextId++,
         bonus_id: plan.activeIds[i % plan.activeIds.length],
         amount,
-        status: 0,
+        // The last of a long list is on hold (1), a status the app has no text for.
+        status: plan.active > 5 && i === plan.active - 1 ? 1 : 0,
         turnover: amount * intBetween(random, 3, 12),
         expireMs: createdMs + intBetween(random, 3, 14) * DAY_MS,
         createdMs,

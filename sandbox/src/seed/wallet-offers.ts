@@ -88,10 +88,10 @@ export const DEFAULT_WITHDRAW_LIMITS: WithdrawLimits = {
 export const WITHDRAW_LIMITS: Readonly<Record<number, WithdrawLimits>> = {
   // demo04: a lower minimum so that its decimal balance can be withdrawn.
   1004: { min_amount: 10000, max_amount: 5000000, processing_time: DEFAULT_WITHDRAW_LIMITS.processing_time },
-  // demo05: high roller with its own presets.
+  // demo05: high roller with its own presets and a balance above the maximum.
   1005: {
     min_amount: 100000,
-    max_amount: 100000000,
+    max_amount: 10000000,
     quick_amounts: [500000, 1000000, 5000000, 10000000],
     processing_time: { id: '15 - 30 menit', en: '15 - 30 minutes' },
   },
