@@ -4,7 +4,7 @@ import { hasKycOf, providersOf, type ProviderEntry } from '@/store/config-helper
 import arcade, { type ArcadeState } from '@/store/modules/arcade'
 import { createAuthModule, signedInUser, type AuthState } from '@/store/modules/auth'
 import casino, { type CasinoState } from '@/store/modules/casino'
-import config, { type ConfigState } from '@/store/modules/config'
+import config, { liveChatId, type ConfigState } from '@/store/modules/config'
 import promotions, { type PromotionsState } from '@/store/modules/promotions'
 import slot, { type SlotState } from '@/store/modules/slot'
 import {
@@ -138,8 +138,12 @@ export function createAppStore(services: StoreServices): AppStore {
 
       setLiveChat({ state }): void {
         const { livechat, livechat_type: type } = state.config.social
-        const id = livechat === undefined || livechat === null ? '' : String(livechat)
-        if (id === '') return
+        // A record or a list here would start a widget with nonsense, or throw on the way to text.
+        const id = liveChatId(livechat)
+        if (id === null) {
+          if (livechat !== undefined && livechat !== null && livechat !== '') console.debug('Live chat id is not usable.', livechat)
+          return
+        }
         try {
           storeLiveChat().init(typeof type === 'string' ? type : undefined, id)
         } catch (e) {

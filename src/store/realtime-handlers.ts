@@ -1,7 +1,9 @@
 import { DOMAIN_ID, NotificationChannelId, siteProfile } from '@/core/base/settings'
+import { finiteAmount } from '@/core/base/i18n/text'
 import { platform } from '@/platform'
 import type { User } from '@/services/api/models'
 import type { StoreApi } from '@/store/services'
+import { createNoticeBursts, type DeviceNotice } from '@/store/notice-bursts'
 
 /** What the handlers need from the store around them. */
 export interface RealtimeContext {
@@ -14,6 +16,8 @@ export interface RealtimeContext {
 }
 
 export type EventHandlers = Record<string, (payload: unknown) => void>
+
+const CUSTOM = 'custom'
 
 export const SMALL_ICON = 'notification_icon'
 
@@ -39,19 +43,45 @@ export function systemNoticeKey(type: unknown, status: unknown): string | null {
   return entry[code]
 }
 
-/** Anything that is not a finite number counts as 0. */
-export function amountValue(amount: unknown): number {
-  if (typeof amount === 'number') return Number.isFinite(amount) ? amount : 0
-  if (typeof amount === 'string' && amount.trim() !== '') {
-    const n = Number(amount)
-    return Number.isFinite(n) ? n : 0
-  }
-  return 0
+// Each key that shows an amount, with its text for a notice whose amount is unusable.
+const WITHOUT_AMOUNT: Readonly<Record<string, string>> = {
+  'message.deposit-approved': 'message.deposit-approved-no-amount',
+  'message.deposit-denied': 'message.deposit-denied-no-amount',
+  'message.withdraw-approved': 'message.withdraw-approved-no-amount',
+  'message.withdraw-denied': 'message.withdraw-denied-no-amount',
+  'message.promo-win': 'message.promo-win-no-amount',
 }
 
-/** Notices always show rupiah, whatever the member's currency. */
-export function noticeAmount(api: Pick<StoreApi, 'n' | 'locale'>, amount: unknown): string {
-  return `Rp ${api.n(amountValue(amount), 'decimal', api.locale)}`
+/** Notices always show rupiah, whatever the member's currency; null when the amount is no number. */
+export function noticeAmount(api: Pick<StoreApi, 'n' | 'locale'>, amount: unknown): string | null {
+  const value = finiteAmount(amount)
+  return value === null ? null : `Rp ${api.n(value, 'decimal', api.locale)}`
+}
+
+/** The text of a system notice of `key`; a made-up "Rp 0" is worse than no amount. */
+export function systemNoticeText(api: Pick<StoreApi, 't' | 'n' | 'locale'>, key: string, amount: unknown): string {
+  const plain = WITHOUT_AMOUNT[key]
+  if (!plain) return api.t(key)
+  const shown = noticeAmount(api, amount)
+  if (shown !== null) return api.t(key, { amount: shown })
+  console.debug('Notice amount is not a number; shown without it.', amount)
+  return api.t(plain)
+}
+
+/**
+ * What a notification shows of an operator's free text. A phone shows a few lines
+ * of it and its expanded view perhaps ten (Android stops at about 5,000 characters
+ * anyway); 500 keep every real message whole while a runaway megabyte never has
+ * to cross the bridge into the notification store.
+ */
+export const NOTICE_TEXT_MAX = 500
+
+export function noticeText(text: string): string {
+  if (text.length <= NOTICE_TEXT_MAX) return text
+  let cut = text.slice(0, NOTICE_TEXT_MAX - 1)
+  // Don't leave half of a character that takes two code units.
+  if (/[\uD800-\uDBFF]$/.test(cut)) cut = cut.slice(0, -1)
+  return `${cut.trimEnd()}…`
 }
 
 function isRecord(v: unknown): v is Record<string, unknown> {
@@ -64,16 +94,8 @@ function messageOf(payload: unknown): Record<string, unknown> | null {
   return isRecord(payload.message) ? payload.message : null
 }
 
-async function schedule(body: string, largeBody?: string): Promise<void> {
-  await platform().notifications.schedule([
-    {
-      id: Date.now(),
-      body,
-      ...(largeBody === undefined ? {} : { largeBody }),
-      smallIcon: SMALL_ICON,
-      channelId: NotificationChannelId,
-    },
-  ])
+async function schedule(notice: DeviceNotice): Promise<void> {
+  await platform().notifications.schedule([{ ...notice, smallIcon: SMALL_ICON, channelId: NotificationChannelId }])
 }
 
 async function requestPermission(): Promise<void> {
@@ -87,8 +109,11 @@ async function requestPermission(): Promise<void> {
 function replaceBalance(ctx: RealtimeContext, balance: unknown): void {
   const user = ctx.currentUser()
   if (!user) return
-  if (typeof balance !== 'number' && typeof balance !== 'string') return
-  ctx.setUser({ ...user, balance })
+  if (finiteAmount(balance) === null) {
+    console.debug('Balance is not a number; the last one stays.', balance)
+    return
+  }
+  ctx.setUser({ ...user, balance: balance as number | string })
 }
 
 /** Counts pushed balances, so that a slower REST read can't overwrite a newer pushed one. */
@@ -98,6 +123,16 @@ export interface BalanceClock {
 
 /** The four handlers of the member's private channel. */
 export function createHandlers(ctx: RealtimeContext, clock: BalanceClock = { pushes: 0 }): EventHandlers {
+  const notices = createNoticeBursts({
+    active: () => ctx.currentUser() !== null,
+    summary: (count, latest) => ctx.api.t('message.more-notices', { count, latest }),
+    show(notice, kind) {
+      void (async () => {
+        if (kind === CUSTOM) await requestPermission()
+        await schedule(notice)
+      })().catch((e: unknown) => console.debug('Notification failed.', e))
+    },
+  })
   return {
     UpdateBalance(payload) {
       const message = messageOf(payload)
@@ -114,18 +149,14 @@ export function createHandlers(ctx: RealtimeContext, clock: BalanceClock = { pus
     CustomMessage(payload) {
       const text = messageOf(payload)?.message
       if (typeof text !== 'string' || text === '') return
-      void (async () => {
-        await requestPermission()
-        await schedule(text)
-      })().catch((e: unknown) => console.debug('Notification failed.', e))
+      notices.add(CUSTOM, noticeText(text))
     },
     SystemNotification(payload) {
       const message = messageOf(payload)
       if (!message) return
       const key = systemNoticeKey(message.type, message.status)
       if (!key) return
-      const text = ctx.api.t(key, { amount: noticeAmount(ctx.api, message.amount) })
-      void schedule(text, text).catch((e: unknown) => console.debug('Notification failed.', e))
+      notices.add(key, systemNoticeText(ctx.api, key, message.amount), { largeBody: true })
     },
   }
 }

@@ -184,11 +184,15 @@ const config: Module<ConfigState, unknown> = {
   },
 }
 
+/** A chat id as the widgets take it: non-empty text, or a finite number as text; null for anything else. */
+export function liveChatId(id: unknown): string | null {
+  if (typeof id === 'number') return Number.isFinite(id) ? String(id) : null
+  return typeof id === 'string' && id.trim() !== '' ? id : null
+}
+
 function livechatOf(body: unknown): string | undefined {
   if (typeof body !== 'object' || body === null) return undefined
-  const id = (body as Record<string, unknown>).livechat
-  if (typeof id === 'number') return String(id)
-  return typeof id === 'string' ? id : undefined
+  return liveChatId((body as Record<string, unknown>).livechat) ?? undefined
 }
 
 export default config

@@ -56,7 +56,10 @@ describe('channel events', () => {
   it.each([
     { locale: 'id' as const, amount: 1500000, body: 'Deposit anda sebesar Rp 1.500.000 telah disetujui.' },
     { locale: 'en' as const, amount: '1500000', body: 'Your deposit of Rp 1,500,000 has been approved.' },
-    { locale: 'en' as const, amount: 'lots', body: 'Your deposit of Rp 0 has been approved.' },
+    { locale: 'en' as const, amount: 'lots', body: 'Your deposit has been approved.' },
+    { locale: 'id' as const, amount: { value: 5 }, body: 'Deposit anda telah disetujui.' },
+    { locale: 'en' as const, amount: Number.POSITIVE_INFINITY, body: 'Your deposit has been approved.' },
+    { locale: 'en' as const, amount: undefined, body: 'Your deposit has been approved.' },
   ])('a deposit of $amount in "$locale" reads "$body"', async ({ locale, amount, body }) => {
     const t = await signedIn({ api: localisation(locale) })
     vi.useFakeTimers({ now: 1_766_484_000_000, toFake: ['Date'] })
@@ -79,6 +82,21 @@ describe('channel events', () => {
     expect(t.fake.scheduled.map((n) => n.body)).toEqual(['You received a promo prize of Rp 2.500.000.'])
   })
 
+  it.each([
+    ['deposit', 2, 'Your deposit has been denied. Please contact the operator for further details.'],
+    ['withdraw', 1, 'Your withdraw has been approved.'],
+    ['withdraw', 2, 'Your withdraw has been denied. Please contact the operator for further details.'],
+    ['promotion', 1, 'You received a promo prize.'],
+    ['sport', 1, 'Your sports bet is settled as Won.'],
+  ])('a %s notice (status %i) with a malformed amount reads "%s" and is logged', async (type, status, body) => {
+    const t = await signedIn({ api: localisation('en') })
+    t.log.mockClear()
+    emit(t, 'SystemNotification', { type, status, amount: 'abc' })
+    await settle()
+    expect(t.fake.scheduled.map((n) => [n.body, n.largeBody])).toEqual([[body, body]])
+    expect(logged(t).includes('Notice amount is not a number; shown without it.')).toBe(type !== 'sport')
+  })
+
   it('a deposit notice with status 0 shows nothing', async () => {
     const t = await signedIn()
     emit(t, 'SystemNotification', { type: 'deposit', status: 0, amount: 10 })
@@ -96,8 +114,58 @@ describe('channel events', () => {
     expect(t.fake.scheduled[0]).not.toHaveProperty('largeBody')
   })
 
+  it('a custom message of a megabyte shows its first 500 characters with an ellipsis', async () => {
+    const t = await signedIn()
+    emit(t, 'CustomMessage', { message: `Promo ${'x'.repeat(1024 * 1024)}` })
+    await settle()
+    const body = t.fake.scheduled[0]?.body ?? ''
+    expect(body).toHaveLength(500)
+    expect(body).toMatch(/^Promo x+…$/)
+  })
+
+  it('a thousand notices in ten seconds show the first of each kind and one summary per kind', async () => {
+    const t = await signedIn()
+    vi.useFakeTimers({ now: 1_766_484_000_000, toFake: ['setTimeout', 'Date'] })
+    try {
+      for (let i = 0; i < 500; i += 1) {
+        emit(t, 'CustomMessage', { message: `Pesan ${i}` })
+        await vi.advanceTimersByTimeAsync(10)
+        emit(t, 'SystemNotification', { type: 'deposit', status: 1, amount: 1000 * (i + 1) })
+        await vi.advanceTimersByTimeAsync(10)
+      }
+      await vi.advanceTimersByTimeAsync(60_000)
+    } finally {
+      vi.useRealTimers()
+    }
+    const latest = new Map(t.fake.scheduled.map((n) => [n.id, n.body]))
+    expect([...latest.values()]).toEqual([
+      'Pesan 0',
+      'Deposit anda sebesar Rp 1.000 telah disetujui.',
+      '499 notifikasi lainnya. Terbaru: Pesan 499',
+      '499 notifikasi lainnya. Terbaru: Deposit anda sebesar Rp 500.000 telah disetujui.',
+    ])
+  })
+
+  it.each([
+    { name: 'a text', balance: 'abc' },
+    { name: 'a record', balance: { amount: 2500 } },
+    { name: 'an overflowing number', balance: Number.POSITIVE_INFINITY },
+    { name: 'NaN', balance: Number.NaN },
+    { name: 'true', balance: true },
+    { name: 'nothing', balance: undefined },
+  ])('UpdateBalance with $name as new_balance keeps the last balance and logs it', async ({ balance }) => {
+    const t = await signedIn()
+    t.log.mockClear()
+    emit(t, 'UpdateBalance', { new_balance: 2500 })
+    expect(logged(t)).toEqual([])
+    emit(t, 'UpdateBalance', { new_balance: balance })
+    expect(t.store.state.auth.user).toMatchObject({ balance: 2500 })
+    expect(logged(t)).toContain('Balance is not a number; the last one stays.')
+  })
+
   it.each([
     { name: 'a record', message: { new_balance: 2500 }, balance: 2500 },
+    { name: 'decimal text', message: { new_balance: '75500.50' }, balance: '75500.50' },
     { name: 'a text', message: 'new_balance=2500', balance: 1000 },
     { name: 'null', message: null, balance: 1000 },
     { name: 'a list', message: [2500], balance: 1000 },
@@ -157,6 +225,16 @@ describe('subscription', () => {
     answer({ status: true, user: { balance: 1500 } })
     await settle()
     expect(t.store.state.auth.user).toMatchObject({ balance: 1600 })
+  })
+
+  it('a balance read after a reconnect that holds no number keeps the balance', async () => {
+    const t = await signedIn()
+    t.api.route('GET', '/auth/user/summary', { status: true, user: { update_balance: true, balance: 'n/a' } })
+    t.log.mockClear()
+    t.api.connection?.reconnect()
+    await settle()
+    expect(t.store.state.auth.user).toMatchObject({ balance: 1000 })
+    expect(logged(t)).toContain('Balance is not a number; the last one stays.')
   })
 
   it('a failed balance read after a reconnect keeps the balance', async () => {

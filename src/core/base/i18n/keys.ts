@@ -58,6 +58,8 @@ export const CATALOG_KEYS = {
     'withdraw-pending.bank-transfer', 'withdraw-pending.footnote', 'game-maintenance', 'provider-maintenance',
     'deposit-approved', 'deposit-denied', 'withdraw-approved', 'withdraw-denied', 'sport-win', 'promo-win',
     'bonus-turnover', 'deposit-randomized', 'user-banned', 'phone-verified', 'agree-tnc', 'kyc-pending',
+    'deposit-approved-no-amount', 'deposit-denied-no-amount', 'withdraw-approved-no-amount',
+    'withdraw-denied-no-amount', 'promo-win-no-amount', 'more-notices',
     'bill-not-refreshed',
   ],
   game: [

@@ -71,6 +71,21 @@ export function decimal(value: number | string | null | undefined, locale: Local
 
 export const numberFormat = decimal
 
+const DECIMAL_TEXT = /^-?\d+(?:\.\d+)?$/
+
+/**
+ * A balance or amount from the back end or an event, as a finite number; null for
+ * anything else (other text, records, `true`, an overflowing 1e400), so that callers
+ * keep what they had instead of showing a made-up 0.
+ */
+export function finiteAmount(value: unknown): number | null {
+  let n: number
+  if (typeof value === 'number') n = value
+  else if (typeof value === 'string' && DECIMAL_TEXT.test(value)) n = Number(value)
+  else return null
+  return Number.isFinite(n) ? n : null
+}
+
 export interface CurrencyHolder {
   currency?: string | null
 }
