@@ -78,6 +78,13 @@ describe('a retired token stops hearing the member channel', () => {
       },
     ],
     [
+      'an operator revoke',
+      async () => {
+        await t.console('revoke-tokens', { user: 'demo01' })
+        return t.login('demo01')
+      },
+    ],
+    [
       'reset',
       async () => {
         await t.console('reset')

@@ -54,6 +54,15 @@ export function registerCoreCommands(ctx: CoreContext, deps: { realtime: Realtim
     },
   })
 
+  command('revoke-tokens', {
+    description: 'Retire every token of a member without telling the app (a stolen token cut off): --user demo01',
+    run: (args) => {
+      const member = argMember(ctx, args)
+      ctx.revokeTokens(member.user_id)
+      return { ok: true, user_id: member.user_id }
+    },
+  })
+
   command('unban', {
     description: 'Lift a ban: --user demo06',
     run: (args) => {
