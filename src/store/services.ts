@@ -1,12 +1,12 @@
 import { createSessionOutcomes, type SessionOutcomes } from '@/services/session/outcomes'
 import type { BiometryCheck, Credentials, User } from '@/services/api/models'
 import type { LiveChatService } from '@/services/livechat/LiveChatService'
-import type { SessionApi, SignInResult } from '@/services/session/api-session'
+import type { SessionApi, SignInResult, UserResult } from '@/services/session/api-session'
 
 /** What store actions use of the one ApiService (the class satisfies it). */
 export interface StoreApi extends SessionApi {
   login(credentials: Credentials): Promise<SignInResult>
-  getUser(options?: { silent?: boolean; subscribe?: boolean }): Promise<User | false>
+  getUser(options?: { silent?: boolean; subscribe?: boolean }): Promise<UserResult>
   refreshToken(): Promise<void>
   logout(): Promise<void>
   biometryCheck(): Promise<BiometryCheck>

@@ -293,7 +293,7 @@ export class ApiService implements ApiServiceCore, ApiServiceConnection {
   login(credentials: Credentials): Promise<session.SignInResult> {
     return session.login(this, credentials)
   }
-  getUser(options: { silent?: boolean; subscribe?: boolean } = {}): Promise<User | false> {
+  getUser(options: { silent?: boolean; subscribe?: boolean } = {}): Promise<session.UserResult> {
     return session.getUser(this, options)
   }
   refreshToken(): Promise<void> {

@@ -51,18 +51,21 @@ export async function login(api: SessionApi, credentials: Credentials): Promise<
   return { ok: true, user: answer.user ?? null }
 }
 
+/** What a member reload came to: the member, or why not. */
+export type UserResult = { ok: true; user: User | null } | { ok: false; failure: FailureKind }
+
 /** Reloads the member; with `subscribe` also opens the real-time connection. */
 export async function getUser(
   api: SessionApi,
   options: { silent?: boolean; subscribe?: boolean } = {},
-): Promise<User | false> {
+): Promise<UserResult> {
   try {
     const user = await api.http.get<User | null>('/auth/user', { silent: !!options.silent })
     if (options.subscribe) await connectQuietly(api)
-    return user ?? false
+    return { ok: true, user: user ?? null }
   } catch (e) {
     console.debug('Member reload failed.', e)
-    return false
+    return { ok: false, failure: failureKind(e) }
   }
 }
 

@@ -196,7 +196,10 @@ export function createAuthModule(): Module<AuthState, unknown> {
 
       async getUser(ctx, options: { subscribe?: boolean; silent?: boolean } = {}): Promise<boolean> {
         const subscribe = !!options.subscribe
-        const user = await storeApi().getUser({ subscribe, silent: !!options.silent })
+        const result = await storeApi().getUser({ subscribe, silent: !!options.silent })
+        // A reload that got no answer says nothing about the session: the member shown stays.
+        if (!result.ok && result.failure === 'no-answer' && signedInUser(ctx.state)) return false
+        const user = result.ok ? result.user : null
         if (user && velmorantaOn(ctx)) await ctx.dispatch('checkVelmoranta', undefined, { root: true })
         return (await ctx.dispatch('setUser', { user: user || null, subscribe })) as boolean
       },

@@ -274,6 +274,23 @@ describe('isAuth', () => {
   })
 })
 
+describe('member reload', () => {
+  it.each([
+    ['no answer keeps the member shown (it says nothing about the session)', noAnswer('/auth/user'), true],
+    ['a refusal signs out on the device, the token untouched', answered(500, { message: 'server-error' }), false],
+  ])('%s', async (_case, reply, stillSignedIn) => {
+    const t = createTestStore()
+    acceptMember(t)
+    t.store.commit('auth/SET_INIT', true)
+    await t.store.dispatch('auth/login', { email: 'budi', password: 'pw' })
+    const token = t.store.state.auth.token
+    t.api.route('GET', '/auth/user', reply)
+    await expect(t.store.dispatch('auth/getUser')).resolves.toBe(false)
+    expect(t.store.state.auth.loggedIn).toBe(stillSignedIn)
+    expect(t.store.state.auth.token).toBe(token)
+  })
+})
+
 describe('a device clock hours off', () => {
   it('judges expiry on the server clock: a two-hours-fast device neither renews nor sends a guest away', async () => {
     const serverNow = Date.UTC(2026, 11, 24, 10, 0, 0)
