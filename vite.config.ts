@@ -3,6 +3,8 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { contentSecurityPolicy } from './scripts/vite-csp.ts'
+import VueI18nPlugin from '@intlify/unplugin-vue-i18n/vite'
+import { compiledCatalogs, COMPILED_SUFFIX } from './scripts/vite-catalogs.ts'
 
 const HOST_SETTINGS = ['VITE_API_BASE_URL', 'VITE_WS_URL', 'VITE_CDN_URL', 'VITE_COMMON_URL'] as const
 
@@ -34,10 +36,17 @@ function iconFont(): Plugin {
   }
 }
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ command, mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickViteEnv(process.env) }
   return {
-    plugins: [iconFont(), vue(), requireOperatorHosts(mode, env), contentSecurityPolicy(env)],
+    plugins: [
+      iconFont(),
+      vue(),
+      requireOperatorHosts(mode, env),
+      contentSecurityPolicy(env),
+      // Builds ship the catalogs compiled and vue-i18n without its message compiler.
+      ...(command === 'build' ? [compiledCatalogs(), compiledCatalogMessages()] : []),
+    ],
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     },
@@ -67,6 +76,19 @@ export default defineConfig(({ mode }) => {
     },
   }
 })
+
+function compiledCatalogMessages() {
+  return VueI18nPlugin({
+    include: [fileURLToPath(new URL(`./src/core/base/i18n/locales/*${COMPILED_SUFFIX}`, import.meta.url))],
+    runtimeOnly: true,
+    compositionOnly: true,
+    fullInstall: false,
+    dropMessageCompiler: true,
+    // `leaderboard.winner-count` carries bold markup on purpose.
+    strictMessage: false,
+    escapeHtml: false,
+  })
+}
 
 function pickViteEnv(source: NodeJS.ProcessEnv): Record<string, string> {
   const out: Record<string, string> = {}

@@ -1,5 +1,5 @@
 import { StorageKeys } from '@/core/base/settings'
-import type { Locale } from './index'
+import { loadCatalog, type Locale } from './index'
 
 /** What the change of language touches; the caller wires the real services in. */
 export interface ChangeLocaleDeps {
@@ -15,11 +15,13 @@ export interface ChangeLocaleDeps {
  * Switches the app to another language. Does nothing when `next` is already
  * current. The choice is stored only after the configuration of the new
  * language has been loaded, so a restart never pairs a language with a
- * configuration it never received. Answers whether anything changed.
+ * configuration it never received. The new language's catalog is loaded
+ * first: when that fails, nothing has changed. Answers whether anything changed.
  */
 export async function changeLocale(next: Locale, deps: ChangeLocaleDeps): Promise<boolean> {
   const current = deps.i18n.global.locale.value
   if (current === next) return false
+  await loadCatalog(next)
   // The service's locale and its language header change together.
   deps.api.setLanguage(next)
   deps.i18n.global.locale.value = next
