@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { finiteAmount } from '@/core/base/i18n/text'
+import { decimal, finiteAmount, memberAmount } from '@/core/base/i18n/text'
 
 describe('finiteAmount', () => {
   it.each([
@@ -34,5 +34,12 @@ describe('finiteAmount', () => {
     [undefined],
   ])('%j is not an amount', (value) => {
     expect(finiteAmount(value)).toBeNull()
+  })
+})
+
+describe('the member amount format of a number that is not finite', () => {
+  it.each([Number.NaN, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY])('%s shows the symbol and no number', (value) => {
+    expect(decimal(value, 'id')).toBe('')
+    expect(memberAmount({ currency: 'IDR' }, value, 'en')).toBe('Rp ')
   })
 })

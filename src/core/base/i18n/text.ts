@@ -60,12 +60,13 @@ function decimalFormatter(locale: Locale): Intl.NumberFormat {
 /**
  * Whole number with the locale's grouping (same output as the `decimal`
  * named format). Amounts may arrive as decimal text; text that is not a
- * number is shown as it came rather than as "NaN".
+ * number is shown as it came rather than as "NaN", and a number that is not
+ * finite (NaN, an overflow) as nothing.
  */
 export function decimal(value: number | string | null | undefined, locale: Locale): string {
   if (value === null || value === undefined || value === '') return ''
   const n = typeof value === 'number' ? value : Number(value)
-  if (!Number.isFinite(n)) return String(value)
+  if (!Number.isFinite(n)) return typeof value === 'number' ? '' : String(value)
   return decimalFormatter(locale).format(n)
 }
 
