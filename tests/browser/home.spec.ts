@@ -11,15 +11,22 @@ afterEach(async () => {
 })
 afterAll(closeBrowser)
 
-function page(): Page {
+function current(): AppPage {
   if (!app) throw new Error('no page')
-  return app.page
+  return app
 }
+const page = (): Page => current().page
 
 /** The home screen (Ionic keeps it in the page stack while other screens are shown). */
 const home = () => page().locator('.ion-page:has(.home)')
 const buttons = () => home().locator('.home-buttons > *')
 const bar = () => home().locator('nav.category-bar')
+
+/** The slide show's code comes when the member reaches for the slides (or just before the first turn). */
+async function reachSlides(): Promise<void> {
+  await home().locator('.home-slides').hover()
+  await home().locator('.home-slides .swiper-initialized').waitFor()
+}
 
 async function openHome(): Promise<AppPage> {
   app = await openPage('/')
@@ -42,7 +49,7 @@ describe('home buttons', () => {
     await page().keyboard.press('Escape')
     await page().locator('ion-modal.modal-login').waitFor({ state: 'detached' })
 
-    await signIn(app!)
+    await signIn(current())
     await home().locator('[data-test="home-history"]').waitFor()
     expect(await buttons().evaluateAll((els) => els.map((e) => e.getAttribute('data-test')))).toEqual([
       'home-promo',
@@ -63,7 +70,7 @@ describe('home buttons', () => {
   it('a refused bonus centre shows the catalog text of the answer and stays on home', async () => {
     await operator('velmoranta', { refuse: 'error.banned-casino-games' })
     await openHome()
-    await signIn(app!)
+    await signIn(current())
     await home().locator('[data-test="home-bonus-center"]').click()
     const toast = page().locator('ion-toast')
     await toast.waitFor()
@@ -71,7 +78,7 @@ describe('home buttons', () => {
       'Provider ini tidak tersedia. Harap hubungi operator.',
     )
     expect(new URL(page().url()).pathname).toBe('/')
-    expect(app!.context.pages()).toHaveLength(1)
+    expect(current().context.pages()).toHaveLength(1)
   })
 })
 
@@ -108,16 +115,18 @@ describe('slides', () => {
   it('a tap on the promotion slide opens the promotion dialog with everything after "/promotions/all" as the id', async () => {
     await openHome()
     const asked = page().waitForRequest((r) => new URL(r.url()).pathname === '/api/promotions' && new URL(r.url()).searchParams.has('id'))
-    await home().locator('.home-slides .swiper-slide-active button').click()
+    // The first picture answers taps before the slide show has arrived.
+    await home().locator('.home-slides button').first().click()
     await page().locator('ion-modal.modal-promotion').waitFor()
     expect(new URL((await asked).url()).searchParams.get('id')).toBe('/12')
   })
 
   it('an outside slide opens its address in a new window', async () => {
     await openHome()
-    await app!.context.route('https://example.test/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>parlay</title>' }))
+    await current().context.route('https://example.test/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>parlay</title>' }))
+    await reachSlides()
     await home().locator('.home-slides .swiper-pagination-bullet').nth(2).click()
-    const popup = app!.context.waitForEvent('page')
+    const popup = current().context.waitForEvent('page')
     await home().locator('.home-slides .swiper-slide-active button').click()
     const opened = await popup
     await opened.waitForLoadState()
@@ -137,8 +146,10 @@ describe('moving content', () => {
 
   it('the slides advance by themselves and pause while focused; the line moves', async () => {
     await openHome()
+    // Reached by keyboard, not by the pointer (a pointer over the slides pauses them too).
+    await home().locator('.home-slides').evaluate((el) => el.dispatchEvent(new FocusEvent('focusin', { bubbles: true })))
     await home().locator('.home-slides .swiper-initialized').waitFor()
-    await expect(autoplay()).resolves.toEqual({ running: true, paused: false })
+    await expect.poll(autoplay).toEqual({ running: true, paused: false })
     await home().locator('.home-slides .swiper-slide-active button').focus()
     await expect(autoplay()).resolves.toEqual({ running: true, paused: true })
     await expect(home().locator('.running-text__line').evaluate((e) => getComputedStyle(e).animationName)).resolves.toMatch(/^running-text/)
@@ -149,7 +160,7 @@ describe('moving content', () => {
     await page().emulateMedia({ reducedMotion: 'reduce' })
     await page().goto(appUrl('/'))
     await waitForApp(page())
-    await home().locator('.home-slides .swiper-initialized').waitFor()
+    await reachSlides()
     await expect(autoplay()).resolves.toMatchObject({ running: false })
     const line = await home().locator('.running-text__line').evaluate((e) => [getComputedStyle(e).animationName, getComputedStyle(e).textOverflow])
     expect(line).toEqual(['none', 'ellipsis'])
@@ -185,7 +196,7 @@ describe('carousels', () => {
 
   it('a casino tile under maintenance shows the notice and ignores taps; livegames is left out', async () => {
     await openHome()
-    await signIn(app!)
+    await signIn(current())
     const casino = home().locator('[data-test="home-casino"]')
     const closed = casino.locator('.casino-tile[data-slug="wmcasino"]')
     await closed.waitFor()
@@ -208,9 +219,10 @@ describe('carousels', () => {
 describe('accessibility of the home screen', () => {
   it('has no violations for a guest and for a member', async () => {
     await openHome()
+    await reachSlides()
     await home().locator('[data-test="home-casino"] .casino-tile').first().waitFor()
     expect(await axeViolations(page(), '.ion-page:has(.home)')).toEqual([])
-    await signIn(app!)
+    await signIn(current())
     await home().locator('[data-test="home-history"]').waitFor()
     expect(await axeViolations(page(), '.ion-page:has(.home)')).toEqual([])
   })

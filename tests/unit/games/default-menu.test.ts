@@ -37,8 +37,9 @@ describe('defaultMenu', () => {
     ['/', 'arcade', false],
   ])('on %s the %s item is active: %s', (path, slug, active) => {
     const [item] = defaultMenu({ ...base, path, menu: menu(slug) })
-    expect(item?.active).toBe(active)
-    expect(isItemActive(item!, path)).toBe(active)
+    if (!item) throw new Error('no item')
+    expect(item.active).toBe(active)
+    expect(isItemActive(item, path)).toBe(active)
   })
 
   it.each([
