@@ -43,10 +43,11 @@ export interface NoticeBursts {
 export function createNoticeBursts(options: NoticeBurstOptions): NoticeBursts {
   const windowMs = options.windowMs ?? NOTICE_WINDOW_MS
   const bursts = new Map<string, Burst>()
-  let lastSummaryId = 0
+  let lastId = 0
 
-  // Summaries of two kinds may fall due in the same millisecond: never share an id.
-  const summaryId = () => (lastSummaryId = Math.max(Date.now(), lastSummaryId + 1))
+  // Android takes 32-bit notification ids: the time in tenths of a second, kept below 2^31
+  // and never repeated within the run (two kinds may show in the same tenth).
+  const nextId = () => (lastId = Math.max(Math.floor(Date.now() / 100) % 2_000_000_000, lastId + 1))
 
   function close(kind: string): void {
     const burst = bursts.get(kind)
@@ -57,7 +58,7 @@ export function createNoticeBursts(options: NoticeBurstOptions): NoticeBursts {
     }
     burst.folded += burst.waiting
     burst.waiting = 0
-    burst.summaryId ??= summaryId()
+    burst.summaryId ??= nextId()
     const body = options.summary(burst.folded, burst.latest)
     options.show({ id: burst.summaryId, body, ...(burst.largeBody ? { largeBody: body } : {}) }, kind)
     setTimeout(() => close(kind), windowMs)
@@ -72,7 +73,7 @@ export function createNoticeBursts(options: NoticeBurstOptions): NoticeBursts {
         return
       }
       bursts.set(kind, { waiting: 0, folded: 0, latest: body, largeBody, summaryId: null })
-      options.show({ id: Date.now(), body, ...(largeBody ? { largeBody: body } : {}) }, kind)
+      options.show({ id: nextId(), body, ...(largeBody ? { largeBody: body } : {}) }, kind)
       setTimeout(() => close(kind), windowMs)
     },
   }

@@ -70,7 +70,8 @@ describe('channel events', () => {
       vi.useRealTimers()
     }
     expect(t.fake.scheduled).toEqual([
-      { id: 1_766_484_000_000, body, largeBody: body, smallIcon: 'notification_icon', channelId: NotificationChannelId },
+      // A 32-bit id, as Android takes them: the time in tenths of a second.
+      { id: Math.floor(1_766_484_000_000 / 100) % 2_000_000_000, body, largeBody: body, smallIcon: 'notification_icon', channelId: NotificationChannelId },
     ])
   })
 
