@@ -42,6 +42,9 @@ const CONTENT_TYPES: Record<Ext, string> = {
   webp: 'image/png',
 }
 
+/** Payment codes the CDN has no logo for: their address answers 404 (the site configuration lists one). */
+export const MISSING_PAYMENT_LOGOS: ReadonlySet<string> = new Set(['JENIUSPAY'])
+
 const MAX_PATH = 400
 const CACHE_LIMIT = 3000
 const cache = new Map<string, CdnAsset>()
@@ -146,6 +149,7 @@ function encode(d: Design, ext: Ext): CdnAsset {
 export function cdnAsset(path: string): CdnAsset | null {
   const parsed = parse(path)
   if (!parsed) return null
+  if (parsed.segments[0] === 'common' && parsed.segments[2] === 'payment' && MISSING_PAYMENT_LOGOS.has(parsed.name)) return null
   const key = [...parsed.segments, `${parsed.name}.${parsed.ext}`].join('/')
   const hit = cache.get(key)
   if (hit) return hit

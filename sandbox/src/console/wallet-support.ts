@@ -1,11 +1,37 @@
 import { SandboxHttpError, type SandboxContext } from '../context.ts'
-import { argMember, argString } from '../console-args.ts'
+import { argFlag, argMember, argNumber, argString } from '../console-args.ts'
 import { same, type Ticket, type TicketStatus } from '../seed/support.ts'
 
 const STATUSES: readonly TicketStatus[] = ['waiting', 'replied', 'completed', 'closed']
 
-/** Operator actions on support tickets. */
-export function registerSupportConsole(ctx: SandboxContext, tickets: () => Ticket[]): void {
+/** How the console refuses a member's next ticket replies. */
+export interface ReplyRefusal {
+  code: string
+  /** 200 answers `{ status: false, message }`; any other status is an error answer with `{ message }`. */
+  status: number
+  remaining: number
+}
+
+/** Operator actions on support tickets; answers the armed reply refusals by member id. */
+export function registerSupportConsole(ctx: SandboxContext, tickets: () => Ticket[]): () => Map<number, ReplyRefusal> {
+  const refusals = ctx.defineSlice('support.replyRefusals', () => new Map<number, ReplyRefusal>())
+
+  ctx.registerConsoleCommand('ticket-refuse', {
+    description: 'ticket-refuse --user demo01 [--code CODE] [--status 200|4xx] [--times N] | --clear: the member\'s next replies are refused before anything is stored',
+    run(args) {
+      const member = argMember(ctx, args)
+      if (argFlag(args, 'clear')) {
+        refusals().delete(member.user_id)
+        return { user: member.username, armed: false }
+      }
+      const status = argNumber(args, 'status', 200)
+      if (status !== 200 && (status < 400 || status > 599)) throw new SandboxHttpError(400, { message: '--status must be 200 or an error status' })
+      const refusal: ReplyRefusal = { code: argString(args, 'code') ?? 'ticket-refused', status, remaining: Math.max(1, argNumber(args, 'times', 1)) }
+      refusals().set(member.user_id, refusal)
+      return { user: member.username, armed: true, ...refusal }
+    },
+  })
+
   ctx.registerConsoleCommand('ticket-reply', {
     description: 'ticket-reply --user demo01 [--id TICKET_ID] [--message TEXT] [--status replied|completed|closed|waiting]: staff answer on the newest (or given) ticket',
     run(args) {
@@ -27,4 +53,6 @@ export function registerSupportConsole(ctx: SandboxContext, tickets: () => Ticke
       return { ticket_id: ticket.ticket_id, status: ticket.status, messages: ticket.messages.length }
     },
   })
+
+  return refusals
 }

@@ -16,7 +16,16 @@ function messageLengthOk(message: string): boolean {
 export default function register(app: FastifyInstance, ctx: SandboxContext): void {
   const tickets = ctx.defineSlice('support.tickets', () => seedTickets(ctx.now()))
   const complaints = ctx.defineSlice('support.complaints', () => seedComplaints(ctx.now()))
-  registerSupportConsole(ctx, tickets)
+  const replyRefusals = registerSupportConsole(ctx, tickets)
+
+  /** An armed console refusal of the member's reply, used up as it is taken. */
+  const takeRefusal = (userId: number) => {
+    const refusal = replyRefusals().get(userId)
+    if (!refusal) return null
+    refusal.remaining -= 1
+    if (refusal.remaining <= 0) replyRefusals().delete(userId)
+    return refusal
+  }
 
   const ticketsOf = (userId: number): Ticket[] =>
     tickets()
@@ -93,6 +102,8 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
     const message = str(request.body?.message).trim()
     if (!messageLengthOk(message)) return ctx.failFields(reply, { message: ['message-length'] })
     if (ticket.status === 'completed' || ticket.status === 'closed') return { status: false, message: 'ticket-closed' }
+    const refusal = takeRefusal(member.user_id)
+    if (refusal) return refusal.status === 200 ? { status: false, message: refusal.code } : ctx.failMessage(reply, refusal.code, refusal.status)
     const now = ctx.now()
     ticket.messages.push({ message_id: ctx.nextId('support.message', 10001), creator: 'user', message: same(message), createdMs: now })
     ticket.status = 'waiting'

@@ -26,6 +26,8 @@ export const ACTIVE_BANKS: Record<string, BankEntry[]> = {
   emoney: [
     { name: 'DANA', payment_code: 'DANA' },
     { name: 'OVO', payment_code: 'OVO' },
+    // Its logo is missing from the CDN (404): the deposit-methods grid closes up without it.
+    { name: 'Jenius Pay', payment_code: 'JENIUSPAY' },
     { name: 'GoPay', payment_code: 'Gopay' },
     { name: 'LinkAja', payment_code: 'LINKAJA' },
   ],

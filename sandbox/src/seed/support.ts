@@ -145,7 +145,41 @@ export function seedTickets(now: number): Ticket[] {
       })
     }
   }
+  tickets.push(longThread(now, messageId))
   return tickets
+}
+
+/** demo01's long conversation: many turns on both sides, staff answers in markup (some of it hostile). */
+export const LONG_THREAD_ID = 2900
+
+/** Staff markup the app must show as text and never run: a script element and an `onerror` handler. */
+export const HOSTILE_STAFF_MESSAGE: Text = same(
+  '<p>Halo, <strong>demo01</strong>! Silakan cek <a href="https://example.test/help">panduan</a>.</p>' +
+    '<script>window.__ticketScriptRan = true</script>' +
+    '<img src="/cdn/missing/nothing.txt" onerror="window.__ticketOnerrorRan = true">',
+)
+
+function longThread(now: number, firstMessageId: number): Ticket {
+  const start = now - 3 * 3600 * 1000
+  const messages: TicketMessage[] = []
+  let id = firstMessageId
+  for (let turn = 0; turn < 12; turn++) {
+    const at = start + turn * 10 * 60 * 1000
+    messages.push({ message_id: id++, creator: 'user', message: same(`Pertanyaan ke-${turn + 1}: saldo bonus saya belum sesuai, mohon dicek.`), createdMs: at })
+    const staff = turn === 5 ? HOSTILE_STAFF_MESSAGE : same(`<p>Jawaban ke-${turn + 1}: <em>sedang kami periksa</em>, mohon ditunggu.</p>`)
+    messages.push({ message_id: id++, creator: 'admin', message: staff, createdMs: at + 5 * 60 * 1000 })
+  }
+  return {
+    ticket_id: LONG_THREAD_ID,
+    user_id: MAIN_MEMBER_ID,
+    subject: { id: 'Saldo bonus belum sesuai', en: 'Bonus balance does not match' },
+    department: 'finance',
+    status: 'replied',
+    is_read: false,
+    messages,
+    createdMs: start,
+    updatedMs: messages[messages.length - 1].createdMs,
+  }
 }
 
 export function ticketRecord(ticket: Ticket, locale: Locale, withMessages: boolean): Record<string, unknown> {

@@ -1,0 +1,61 @@
+import { computed, ref } from 'vue'
+import { useApi } from '@/services/api'
+import { fetchTickets, type Ticket } from '@/services/domains/support/messages'
+import { useScreenData } from '@/screens/shared/useScreenData'
+import { INITIAL_TOTALS } from './rules'
+
+export interface Inbox {
+  totals: ReadonlyArray<[string, number]>
+  tickets: Ticket[]
+  page: number
+  lastPage: number
+}
+
+/** Appends a page, leaving out tickets already shown (a new ticket moves the others down a page). */
+export function appendTickets(shown: Ticket[], next: Ticket[]): Ticket[] {
+  const ids = new Set(shown.map((t) => t.ticket_id))
+  return [...shown, ...next.filter((t) => !ids.has(t.ticket_id))]
+}
+
+/**
+ * The inbox: the first page on every visit (a new ticket or a read reply shows
+ * on return), then "Load more" pages appended. A failed load keeps the rows shown.
+ */
+export function useTicketList() {
+  const { http } = useApi()
+  const loadingMore = ref(false)
+
+  const inbox = useScreenData<Inbox>(
+    // The first visit shows the loading overlay; a return refreshes behind the rows shown.
+    async () => {
+      const first = await fetchTickets(http, 1, { silent: inbox.loaded.value })
+      return { totals: first.total, tickets: first.tickets, page: 1, lastPage: first.lastPage }
+    },
+    { initial: { totals: INITIAL_TOTALS, tickets: [], page: 1, lastPage: 0 }, reloadOnEnter: true },
+  )
+
+  const isLoading = computed(() => loadingMore.value || inbox.status.value === 'loading')
+  // Until the first answer `lastPage` is 0, so the button stands while the first page loads.
+  const canLoadMore = computed(() => !inbox.loaded.value || inbox.data.value.page < inbox.data.value.lastPage)
+
+  async function loadMore(): Promise<void> {
+    if (isLoading.value || !inbox.loaded.value) return
+    const before = inbox.data.value
+    loadingMore.value = true
+    try {
+      const next = await fetchTickets(http, before.page + 1)
+      // A refresh replaced the list meanwhile: this page belongs to the old one.
+      if (inbox.data.value !== before) return
+      inbox.data.value = { ...before, tickets: appendTickets(before.tickets, next.tickets), page: before.page + 1, lastPage: next.lastPage }
+    } catch (e) {
+      console.debug('Inbox page failed.', e)
+    } finally {
+      loadingMore.value = false
+    }
+  }
+
+  // The summary and the create link stay on screen in every state.
+  const frame = { status: inbox.status, loaded: ref(true), reload: inbox.reload }
+
+  return { inbox, isLoading, canLoadMore, loadMore, frame }
+}
