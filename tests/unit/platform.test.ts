@@ -105,6 +105,28 @@ describe('platform in a web browser', () => {
       await expect(win.executeScript('document.write("x")')).resolves.toBeUndefined()
     })
 
+    it('reserves a blank window in the tap, cut off from the app, and points it at the address later', () => {
+      const replace = vi.fn()
+      const reserved = { ...popup, location: { replace }, focus: vi.fn() }
+      const open = vi.spyOn(window, 'open').mockReturnValue(reserved as unknown as Window)
+      const win = real.inAppBrowser.reserve()
+      expect(open).toHaveBeenCalledWith('about:blank', '_blank')
+      expect(reserved.opener).toBeNull()
+      win?.navigate('https://games.example/play')
+      expect(replace).toHaveBeenCalledWith('https://games.example/play')
+      win?.show()
+      expect(reserved.focus).toHaveBeenCalledTimes(1)
+      // Closed by the member before the address came: nothing is pointed anywhere.
+      reserved.closed = true
+      win?.navigate('https://games.example/other')
+      expect(replace).toHaveBeenCalledTimes(1)
+    })
+
+    it('answers no reserved window when the browser refused it', () => {
+      vi.spyOn(window, 'open').mockReturnValue(null)
+      expect(real.inAppBrowser.reserve()).toBeNull()
+    })
+
     it('never reports an exit when the popup was blocked', () => {
       vi.spyOn(window, 'open').mockReturnValue(null)
       const onExit = vi.fn()
