@@ -28,7 +28,8 @@ function openNative(url: string, target: Target, options?: string): InAppBrowser
             listener()
           })
         })
-        .catch(() => undefined)
+        // A window that never opened is as good as closed: whoever waits for it must not wait forever.
+        .catch(() => listener())
     },
     show() {
       opened.then((ref) => ref.show()).catch(() => undefined)

@@ -214,6 +214,19 @@ describe('on the phone', () => {
     expect(r.user()).toEqual({ ...member, balance: 1550000 })
   })
 
+  it('a failed Playtech sign-out still reloads the member record and frees the next start', async () => {
+    const r = rig({ platform: { native: true } })
+    r.reply('/playtech/logout', () => Promise.reject(answered(500)))
+    const l = launcher(r)
+    await l.handleGameLaunch(game({ api_main_provider: 'playtech' }))
+    r.fake.closeInAppBrowser()
+    await settle()
+    expect(r.trail().slice(-2)).toEqual(['GET /playtech/logout', 'getUser'])
+    expect(l.ref.value).toBeNull()
+    await l.handleGameLaunch(game())
+    expect(r.fake.inAppBrowsers).toHaveLength(2)
+  })
+
   it.each([
     ['update_balance false', { status: true, user: { update_balance: false, balance: 1 } }],
     ['status false', { status: false, user: { update_balance: true, balance: 1 } }],

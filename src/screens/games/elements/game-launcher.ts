@@ -104,9 +104,14 @@ export function createGameLauncher(deps: LauncherDeps, options: LauncherOptions)
   async function handlePlaytechLogout(): Promise<void> {
     try {
       await playtechLogout(deps.http)
-      await deps.session.getUser()
     } catch (e) {
       console.debug('Playtech sign-out failed.', e)
+    }
+    // The member record is reloaded all the same: the balance may have moved at the provider.
+    try {
+      await deps.session.getUser()
+    } catch (e) {
+      console.debug('Member reload failed.', e)
     }
   }
 
