@@ -152,8 +152,13 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     if (token) ctx.setAuth(request, await tokens.check(token))
   })
 
-  app.addHook('onSend', async (request, _reply, payload) => {
-    if (losing.has(request.raw)) request.raw.socket.destroy()
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (!losing.has(request.raw)) return payload
+    // The headers and a start of the body, then the connection drops: the client learns
+    // nothing (a browser silently sends again a request reset before any byte came back).
+    reply.hijack()
+    reply.raw.writeHead(200, { 'content-type': 'application/json', 'content-length': '4096' })
+    reply.raw.write('{"status":', () => request.raw.socket.destroy())
     return payload
   })
 
