@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import multipart from '@fastify/multipart'
-import type { Locale, SandboxContext } from '../context.ts'
+import { SandboxHttpError, type Locale, type SandboxContext } from '../context.ts'
 import { KYC_REASONS } from './member-extra.ts'
 import { addError, checkFullName, checkPhone, EMAIL_RULE, type FieldErrors } from './member-extra-rules.ts'
 import { normaliseDate, stamp } from './wallet-format.ts'
@@ -15,8 +15,13 @@ export interface KycApplication {
   email: string
   phone: string
   photo: { filename: string; type: string; bytes: number }
+  /** The part names in the order they arrived. */
+  parts: string[]
   submitted_at: string
 }
+
+/** The order the app sends the parts in. */
+export const KYC_PART_ORDER = ['email', 'phone', 'photo', 'full_name', 'date_of_birth', 'identification_number', 'accept_tnc'] as const
 
 const PHOTO_REFUSED: Record<Locale, string> = {
   id: 'Foto KTP harus berupa gambar JPEG, PNG atau WebP, maksimal 5 MB.',
@@ -34,11 +39,13 @@ export function imageType(bytes: Buffer): 'image/jpeg' | 'image/png' | 'image/we
 interface ReadForm {
   fields: Record<string, string>
   photo: { filename: string; bytes: Buffer; tooLarge: boolean } | null
+  parts: string[]
 }
 
 async function readForm(request: FastifyRequest): Promise<ReadForm> {
-  const form: ReadForm = { fields: {}, photo: null }
+  const form: ReadForm = { fields: {}, photo: null, parts: [] }
   for await (const part of request.parts()) {
+    form.parts.push(part.fieldname)
     if (part.type === 'file') {
       if (part.fieldname !== 'photo' || form.photo) {
         part.file.resume()
@@ -57,6 +64,33 @@ async function readForm(request: FastifyRequest): Promise<ReadForm> {
 /** POST /user/kyc/get-reason and the multipart POST /user/kyc/store. */
 export function registerKycRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   const applications = ctx.defineSlice('member.kyc-applications', () => [] as KycApplication[])
+  // A one-shot refusal armed from the console: the next store answers 422 with these errors.
+  const refusal = ctx.defineSlice('member.kyc-refusal', () => ({ errors: null as FieldErrors | null, message: 'error.invalid-data' }))
+
+  ctx.registerConsoleCommand('kyc-applications', {
+    description: 'kyc-applications: the identity applications received, newest first, with the order their parts arrived in',
+    run: () => ({ applications: applications().map((a) => ({ ...a })) }),
+  })
+
+  ctx.registerConsoleCommand('kyc-refuse', {
+    description: 'kyc-refuse --errors email:email-unique,phone:phone-unique [--message KEY] | --clear: the next POST /user/kyc/store is refused with 422 and these field errors',
+    run(args) {
+      if (args.clear === true) {
+        refusal().errors = null
+        return { armed: false }
+      }
+      const spec = typeof args.errors === 'string' ? args.errors : ''
+      const errors: FieldErrors = {}
+      for (const pair of spec.split(',')) {
+        const [field, code] = pair.split(':').map((v) => v.trim())
+        if (field && code) addError(errors, field, code)
+      }
+      if (Object.keys(errors).length === 0) throw new SandboxHttpError(400, { message: '--errors must be field:code pairs' })
+      refusal().errors = errors
+      refusal().message = typeof args.message === 'string' ? args.message : 'error.invalid-data'
+      return { armed: true, errors, message: refusal().message }
+    },
+  })
 
   app.post('/user/kyc/get-reason', async (request) => {
     const member = ctx.requireMember(request)
@@ -77,7 +111,12 @@ export function registerKycRoutes(app: FastifyInstance, ctx: SandboxContext): vo
       const locale = ctx.locale(request)
       if (member.kyc_status !== 0 && member.kyc_status !== 2) return ctx.failMessage(reply, 'kyc-exists')
       if (!request.isMultipart()) return ctx.fail(reply, 422, { message: 'error.invalid-data', errors: { photo: ['required'] } })
-      const { fields, photo } = await readForm(request)
+      const { fields, photo, parts } = await readForm(request)
+      const armed = refusal().errors
+      if (armed) {
+        refusal().errors = null
+        return ctx.fail(reply, 422, { message: refusal().message, errors: armed })
+      }
       const errors: FieldErrors = {}
       let message = 'error.invalid-data'
 
@@ -109,6 +148,7 @@ export function registerKycRoutes(app: FastifyInstance, ctx: SandboxContext): vo
         email,
         phone: (fields.phone ?? '').trim(),
         photo: { filename: photo.filename, type, bytes: photo.bytes.length },
+        parts,
         submitted_at: stamp(ctx.now()),
       })
       member.kyc_status = 1

@@ -38,7 +38,7 @@ export const CATALOG_KEYS = {
     'update-account', 'copied', 'cancel', 'view-receipt', 'view-invoice', 'select-department', 'load-more',
     'select-dob', 'open-browser', 'download-app', 'play-now', 'see-all', 'play', 'read-more', 'read-less',
     'play-again', 'register-now', 'select-category', 'close-app', 'retry', 'cta-play', 'select-date',
-    'send-code', 'verify', 'agree', 'disagree',
+    'send-code', 'verify', 'agree', 'disagree', 'remove-photo',
   ],
   message: [
     'start-failed',
@@ -60,7 +60,7 @@ export const CATALOG_KEYS = {
     'bonus-turnover', 'deposit-randomized', 'user-banned', 'phone-verified', 'agree-tnc', 'kyc-pending',
     'deposit-approved-no-amount', 'deposit-denied-no-amount', 'withdraw-approved-no-amount',
     'withdraw-denied-no-amount', 'promo-win-no-amount', 'more-notices',
-    'bill-not-refreshed',
+    'bill-not-refreshed', 'kyc-photo-hint',
   ],
   game: [
     'close', 'full', 'pause', 'resume', 'min-bet', 'powered-by', 'certified-98',
@@ -85,7 +85,7 @@ export const CATALOG_KEYS = {
     'deposit-not-allowed', 'createbill-fail', 'withdraw-not-allowed', 'withdraw-fail', 'recaptcha',
     'min-withdraw', 'max-withdraw', 'same-password', 'invalid-referral', 'nospace', 'user-banned',
     'account-number-unique', 'createbill-deposit-pending', 'complaint-exists', 'bonus-not-found', 'ip-banned',
-    'maintenance', 'invalid-ktp', 'error-otp-wrong',
+    'maintenance', 'invalid-ktp', 'error-otp-wrong', 'photo-not-image', 'photo-too-large',
   ],
   ticket: [
     'from', 'subject', '_department', 'updated_at', 'close', 'new', 'department.finance', 'department.other',

@@ -212,6 +212,7 @@ export const en = {
     verify: 'Verify',
     agree: 'I agree',
     disagree: 'I do not agree',
+    'remove-photo': 'Remove photo',
   },
   message: {
     'start-failed': 'The site could not be loaded. Check your connection and try again.',
@@ -309,6 +310,7 @@ export const en = {
     'user-banned': 'Your account has been blocked. Please contact the operator for more information.',
     'phone-verified': 'Your phone number has been verified.',
     'agree-tnc': 'I have read and agree with the Terms and Conditions of the Referral program.',
+    'kyc-photo-hint': 'A JPEG, PNG or WebP picture of at most 5 MB.',
     'kyc-pending': 'Your Referral program registration is under review.',
     'bill-not-refreshed': 'This bill could not be refreshed. It is shown as it was last loaded.',
   },
@@ -413,6 +415,8 @@ export const en = {
     'ip-banned': 'Your IP Address is blocked, please contact the operator',
     maintenance: 'System is currently under maintenance, please try again in a few moments.',
     'invalid-ktp': 'Please enter a valid KTP number.',
+    'photo-not-image': 'Please pick a JPEG, PNG or WebP picture.',
+    'photo-too-large': 'The photo is larger than 5 MB. Please pick a smaller one.',
     'error-otp-wrong': 'The OTP code you entered is incorrect.',
   },
   ticket: {

@@ -214,6 +214,7 @@ export const id: MessageSchema = {
     verify: 'Verifikasi',
     agree: 'Saya setuju',
     disagree: 'Saya tidak setuju',
+    'remove-photo': 'Hapus foto',
   },
   message: {
     'start-failed': 'Situs tidak dapat dimuat. Periksa koneksi anda dan coba lagi.',
@@ -311,6 +312,7 @@ export const id: MessageSchema = {
     'user-banned': 'Akun anda telah diblokir. Silahkan hubungi operator untuk informasi lebih lanjut.',
     'phone-verified': 'Nomor telepon anda telah terverifikasi.',
     'agree-tnc': 'Saya telah membaca dan menyetujui Syarat dan Ketentuan program Referral.',
+    'kyc-photo-hint': 'Gambar JPEG, PNG atau WebP, maksimal 5 MB.',
     'kyc-pending': 'Pendaftaran program Referral anda sedang ditinjau.',
     'bill-not-refreshed': 'Tagihan ini tidak dapat diperbarui. Yang tampil adalah data terakhir yang dimuat.',
   },
@@ -415,6 +417,8 @@ export const id: MessageSchema = {
     'ip-banned': 'Alamat IP Anda terblokir, mohon hubungi operator',
     maintenance: 'Sistem sedang dalam perbaikan, mohon mencoba beberapa saat lagi.',
     'invalid-ktp': 'Harap masukkan nomor KTP yang benar.',
+    'photo-not-image': 'Silakan pilih gambar JPEG, PNG atau WebP.',
+    'photo-too-large': 'Foto lebih besar dari 5 MB. Silakan pilih yang lebih kecil.',
     'error-otp-wrong': 'Kode OTP yang Anda masukkan salah.',
   },
   ticket: {
