@@ -17,7 +17,7 @@ const SLOT_SIDE = [...SLOT_GAMES, ...FISHING_GAMES]
  * starts with one.
  */
 function pgsoftDocument(playUrl: string, title: string): string {
-  return `\n<!DOCTYPE html>\n<html><head><meta charset="utf-8"><title>${title}</title><meta http-equiv="refresh" content="0;url=${playUrl}"></head><body><p>Loading ${title}…</p><p><a href="${playUrl}">Open the game</a></p><script>location.replace(${JSON.stringify(playUrl)})</script></body></html>`
+  return `\n<!DOCTYPE html>\n<html><head><meta charset="utf-8"><title>${title}</title></head><body><p>Loading ${title}…</p><p><a href="${playUrl}">Open the game</a></p><script>location.replace(${JSON.stringify(playUrl)})</script></body></html>`
 }
 
 /** A refusal the operator queued for the next launches (console `refuse-launch`). */
