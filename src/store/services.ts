@@ -1,5 +1,5 @@
 import { createSessionOutcomes, type SessionOutcomes } from '@/services/session/outcomes'
-import type { BiometryCheck, Credentials, User } from '@/services/api/models'
+import type { BiometryCheck, Credentials } from '@/services/api/models'
 import type { LiveChatService } from '@/services/livechat/LiveChatService'
 import type { SessionApi, SignInResult, UserResult } from '@/services/session/api-session'
 

@@ -22,7 +22,7 @@ import type {
   StoredToken,
   TranslateFn,
 } from './types'
-import type { BiometryCheck, Credentials, User } from './models'
+import type { BiometryCheck, Credentials } from './models'
 import type { Locale } from '@/core/base/i18n'
 
 
