@@ -54,10 +54,11 @@ describe('withdrawal screen', () => {
 
   it('checks demo05 against its maximum, below the balance, before any request', async () => {
     app = await openWithdraw('demo05')
-    const posts = record(app.page, '/withdraw')
-    await typeAmount(app.page, '20000000')
-    await screen(app.page).locator('[data-test="withdraw-submit"]').click()
-    await expect.poll(() => screen(app!.page).locator('.zev-field__error').textContent()).toBe('Maksimum withdraw adalah Rp 10.000.000.')
+    const { page } = app
+    const posts = record(page, '/withdraw')
+    await typeAmount(page, '20000000')
+    await screen(page).locator('[data-test="withdraw-submit"]').click()
+    await expect.poll(() => screen(page).locator('.zev-field__error').textContent()).toBe('Maksimum withdraw adalah Rp 10.000.000.')
     expect(posts).toHaveLength(0)
   })
 
