@@ -156,7 +156,7 @@ export const LONG_THREAD_ID = 2900
 export const HOSTILE_STAFF_MESSAGE: Text = same(
   '<p>Halo, <strong>demo01</strong>! Silakan cek <a href="https://example.test/help">panduan</a>.</p>' +
     '<script>window.__ticketScriptRan = true</script>' +
-    '<img src="/cdn/missing/nothing.txt" onerror="window.__ticketOnerrorRan = true">',
+    '<img src="/cdn/missing/nothing.txt" alt="" onerror="window.__ticketOnerrorRan = true">',
 )
 
 function longThread(now: number, firstMessageId: number): Ticket {
