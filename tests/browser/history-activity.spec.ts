@@ -40,10 +40,13 @@ describe('play history', () => {
     expect(await axeViolations(page, '.history-screen')).toEqual([])
   })
 
-  it('starts a slot again from its Play again button', async () => {
+  it.each([
+    ['a slot', '.game-tile--view-history'],
+    ['a casino lobby', '[data-test="lobby-entry"]'],
+  ])('starts %s again from its Play again button', async (_case, entry) => {
     app = await openAsMember('/user/history')
     const { page, context } = app
-    const button = screen(page).locator('.game-tile--view-history [data-test="play-again"]').first()
+    const button = screen(page).locator(`${entry} [data-test="play-again"]`).first()
     await button.waitFor()
     await settled(page)
     const popup = context.waitForEvent('page', { timeout: 20_000 })
