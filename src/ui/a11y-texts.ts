@@ -18,6 +18,7 @@ const texts = {
     tabs: 'Tab',
     valid: 'Valid',
     invalid: 'Tidak valid',
+    clearSearch: 'Hapus teks pencarian',
   },
   en: {
     showPassword: 'Show password',
@@ -30,6 +31,7 @@ const texts = {
     tabs: 'Tabs',
     valid: 'Valid',
     invalid: 'Invalid',
+    clearSearch: 'Clear search text',
   },
 } as const
 

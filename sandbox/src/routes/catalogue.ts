@@ -5,6 +5,7 @@ import { ARCADE_CATEGORIES, ARCADE_GAMES, ARCADE_PROVIDERS, FISHING_GAMES, PAGE_
 import { CASINO_CATEGORIES, CASINO_PROVIDERS } from '../seed/products.ts'
 import { homeSwitches, trimDetails } from '../core/home-switches.ts'
 import { argNumber, argString } from '../console-args.ts'
+import { longSlotListFor, registerLongSlotLists } from '../core/long-slot-lists.ts'
 
 type ListQuery = { category?: string; provider?: string; name?: string; page?: string }
 
@@ -57,7 +58,8 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
 
   const list = (path: '/slot' | '/arcade', games: readonly SeedGame[]) =>
     app.get<{ Querystring: ListQuery }>(path, async (request, reply) => {
-      const selected = selectGames(games, request.query)
+      const long = path === '/slot' && request.query.category !== undefined ? longSlotListFor(ctx, String(request.query.category)) : null
+      const selected = long ? { games: long, key: 'category' as const, value: String(request.query.category) } : selectGames(games, request.query)
       if (!selected.key) return ctx.failFields(reply, { category: ['required'] })
       const page = ctx.paginate(
         selected.games.map((g) => gameOut(ctx, g)),
@@ -68,6 +70,7 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
       )
       return { games: page }
     })
+  registerLongSlotLists(ctx)
   list('/slot', SLOT_GAMES)
   list('/arcade', ARCADE_GAMES)
 
