@@ -75,7 +75,7 @@ export const CATALOG_KEYS = {
   error: [
     'generic', 'no-connection',
     '404', 'min', 'poker-login-failed', 'not-as-username', 'apk-login-fail', 'poker-bonus-not-allowed',
-    'playtech-bonus-not-allowed', 'no-network', 'banned-sport', 'banned-slot-games', 'banned-casino-games',
+    'playtech-bonus-not-allowed', 'no-network', 'banned-sport', 'lotto-maintenance', 'banned-slot-games', 'banned-casino-games',
     'popup-blocked',
     'velmoranta-login-error', 'captcha-invalid', 'no-bank', 'invalid-amount', 'copy-confirm', 'login-fail',
     'message-length', 'no-department', 'no-subject', 'required', 'min-length', 'max-length', 'invalid-email',

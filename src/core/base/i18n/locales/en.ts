@@ -365,6 +365,7 @@ export const en = {
     'playtech-bonus-not-allowed': 'Unable to enter the Platech Casino game because you have an active bonus.',
     'no-network': 'No internet connection',
     'banned-sport': 'This provider is not available. Please contact the operator.',
+    'lotto-maintenance': 'This lotto market is under maintenance. Please try again later.',
     'banned-slot-games': 'This game is not available. Please contact the operator.',
     'popup-blocked': 'Your browser blocked the game window. Allow pop-ups for this site and try again.',
     'banned-casino-games': 'This provider is not available. Please contact the operator.',

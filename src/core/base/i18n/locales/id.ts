@@ -367,6 +367,7 @@ export const id: MessageSchema = {
     'playtech-bonus-not-allowed': 'Tidak dapat masuk ke Playtech Casino karena anda memiliki bonus yang sedang aktif.',
     'no-network': 'Tidak ada koneksi internet',
     'banned-sport': 'Provider ini tidak tersedia. Harap hubungi operator.',
+    'lotto-maintenance': 'Pasaran lotto ini sedang dalam perbaikan. Silakan coba lagi nanti.',
     'banned-slot-games': 'Permainan ini tidak tersedia. Harap hubungi operator.',
     'popup-blocked': 'Browser Anda memblokir jendela permainan. Izinkan pop-up untuk situs ini dan coba lagi.',
     'banned-casino-games': 'Provider ini tidak tersedia. Harap hubungi operator.',
