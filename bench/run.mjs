@@ -88,7 +88,7 @@ for (let i = 0; i < num('--lh-runs', 3); i++) {
   lhRuns.push(r)
 }
 const tileRuns = await timeToTiles(appUrl, { executablePath: chromePath, args: CHROMIUM_ARGS, runs: num('--tile-runs', 5) })
-console.log(`  home tiles: ${tileRuns.map((r) => Math.round(r.ms)).join(', ')} ms`)
+console.log(`  home tiles (${tileRuns[0]?.tiles ?? 0} shown): ${tileRuns.map((r) => Math.round(r.ms)).join(', ')} ms`)
 const fetched = [...new Set(tileRuns.flatMap((r) => r.js))]
 const fetchedKiB = fetched.reduce((a, f) => a + (sizes.gzipOf(f) ?? 0), 0) / 1024
 console.log(`  JS fetched before the tiles: ${fetched.length} files, ${fetchedKiB.toFixed(1)} KiB gzip`)

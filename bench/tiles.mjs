@@ -1,11 +1,13 @@
-// Time from navigation to the home's eight section tiles on screen, with the CPU slowed 4x.
+// Time from navigation to the home's section tiles on screen, with the CPU slowed 4x.
 import { chromium } from 'playwright-core'
 
-const TILES = 8
+// The home's way into each game section: the category bar (the interim home had a grid of tiles).
+const TILES = '.category-bar__item, .home__section'
 
 /**
- * Answers one { ms, js } per run: ms from navigation start to the first frame
- * with all tiles shown; js, the paths of the app's JS files fetched by then.
+ * Answers one { ms, tiles, js } per run: ms from navigation start to the first
+ * frame with the tiles laid out in a shown page; how many; the paths of the
+ * app's JS files fetched by then.
  */
 export async function timeToTiles(url, { executablePath, args, runs, throttle = 4 }) {
   const browser = await chromium.launch({ executablePath, args, headless: true })
@@ -20,18 +22,20 @@ export async function timeToTiles(url, { executablePath, args, runs, throttle = 
         hasTouch: true,
         locale: 'id-ID',
       })
-      await context.addInitScript((count) => {
+      await context.addInitScript((selector) => {
         // Checked once per frame: the first frame in which all tiles are laid out in a shown page.
         const look = () => {
-          const tiles = [...document.querySelectorAll('.home__section')]
+          const tiles = [...document.querySelectorAll(selector)]
           const shown =
-            tiles.length >= count &&
+            tiles.length > 0 &&
             tiles.every((t) => {
               const r = t.getBoundingClientRect()
               return r.width > 0 && r.height > 0 && r.top < innerHeight && !t.closest('.ion-page-invisible, .ion-page-hidden')
             })
-          if (shown) window.__tilesAt = performance.now()
-          else requestAnimationFrame(look)
+          if (shown) {
+            window.__tilesAt = performance.now()
+            window.__tiles = tiles.length
+          } else requestAnimationFrame(look)
         }
         requestAnimationFrame(look)
       }, TILES)
@@ -47,7 +51,7 @@ export async function timeToTiles(url, { executablePath, args, runs, throttle = 
           .getEntriesByType('resource')
           .filter((e) => e.name.startsWith(o) && /\.js$/.test(new URL(e.name).pathname) && e.responseEnd <= at)
           .map((e) => new URL(e.name).pathname.replace(/^\//, ''))
-        return { ms: at, js }
+        return { ms: at, tiles: window.__tiles, js }
       }, origin)
       results.push(run)
       await context.close()
