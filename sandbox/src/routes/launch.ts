@@ -27,6 +27,13 @@ interface QueuedRefusal {
   left: number
 }
 
+const queued = new WeakMap<SandboxContext, (reply: FastifyReply) => FastifyReply | null>()
+
+/** The refusal queued by `refuse-launch`, for the sports, lotto and poker starts too (null when none). */
+export function takeLaunchRefusal(ctx: SandboxContext, reply: FastifyReply): FastifyReply | null {
+  return queued.get(ctx)?.(reply) ?? null
+}
+
 /** Game launch: answers the address of a demo game page served by the sandbox. */
 export default function register(app: FastifyInstance, ctx: SandboxContext): void {
   const refusals = ctx.defineSlice<{ next: QueuedRefusal | null }>('launch.refusal', () => ({ next: null }))
@@ -54,6 +61,7 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
     if (next.left <= 0) refusals().next = null
     return ctx.failMessage(reply, next.message, next.status)
   }
+  queued.set(ctx, queuedRefusal)
 
   const launch = async (reply: FastifyReply, game: SeedGame | undefined, refusal: string, kind: 'slot' | 'arcade' | 'casino', member: ReturnType<SandboxContext['requireMember']>) => {
     const refused = queuedRefusal(reply)

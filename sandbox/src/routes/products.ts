@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { SandboxContext } from '../context.ts'
 import { openPlaySession } from '../play/sessions.ts'
+import { takeLaunchRefusal } from './launch.ts'
 import { LOTTO_PROVIDERS, POKER_GAMES, SPORT_GROUPS } from '../seed/products.ts'
 
 /** Sports, lotto and poker: lists and starts. */
@@ -18,6 +19,8 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
 
   app.get<{ Params: { slug: string } }>('/sport/:slug/run', async (request, reply) => {
     const member = ctx.requireMember(request)
+    const refused = takeLaunchRefusal(ctx, reply)
+    if (refused) return refused
     const provider = Object.values(SPORT_GROUPS)
       .flat()
       .find((p) => p.slug === request.params.slug)
@@ -32,6 +35,8 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
 
   app.get<{ Params: { slug: string } }>('/lotto/run/:slug', async (request, reply) => {
     const member = ctx.requireMember(request)
+    const refused = takeLaunchRefusal(ctx, reply)
+    if (refused) return refused
     const provider = LOTTO_PROVIDERS.find((p) => p.slug === request.params.slug)
     if (!provider) return ctx.failMessage(reply, 'lotto-not-found', 404)
     if (down(provider.slug, provider.maintenance)) return ctx.failMessage(reply, 'lotto-maintenance')
@@ -52,6 +57,8 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
 
   const startPoker = (request: FastifyRequest, reply: FastifyReply, identifier: string | undefined) => {
     const member = ctx.requireMember(request)
+    const refused = takeLaunchRefusal(ctx, reply)
+    if (refused) return refused
     if (pokerDown()) return ctx.failMessage(reply, 'poker-login-failed')
     const table = identifier ? POKER_GAMES.find((g) => g.identifier === identifier) : undefined
     if (identifier && !table) return ctx.failMessage(reply, 'poker-login-failed', 404)
