@@ -55,3 +55,15 @@ describe('slot-list-size', () => {
     expect((await page('/slot?category=popular&page=1')).total).not.toBe(10)
   })
 })
+
+describe('fishing-list', () => {
+  it('empties the fishing answer until reset', async () => {
+    const count = async () => ((await t.api('/slot/fishing')).body.games as unknown[]).length
+    const seeded = await count()
+    expect(seeded).toBeGreaterThan(0)
+    await t.console('fishing-list', { empty: true })
+    expect(await count()).toBe(0)
+    await t.console('fishing-list', { reset: true })
+    expect(await count()).toBe(seeded)
+  })
+})

@@ -1,13 +1,12 @@
 import { platform } from '@/platform'
 
 /**
- * Calls `listener` each time the device's connection comes back (after having been lost).
- * Answers a function that stops listening. Screens use it to ask again for what failed offline.
+ * Calls `listener` each time the device reports a working connection (it came back, or changed
+ * kind). Answers a function that stops listening. Screens use it to ask again for what failed:
+ * a screen created while offline never saw the connection go, so every "connected" counts.
  */
 export function onConnectionBack(listener: () => void): () => void {
-  let connected = true
   return platform().network.onChange((status) => {
-    if (status.connected && !connected) listener()
-    connected = status.connected
+    if (status.connected) listener()
   })
 }

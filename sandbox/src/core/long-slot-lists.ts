@@ -39,7 +39,28 @@ export function longSlotListFor(ctx: SandboxContext, category: string): SeedGame
   return lists(ctx).get(category) ?? null
 }
 
+const fishingGetters = new WeakMap<SandboxContext, () => { empty: boolean }>()
+
+/** Whether GET /slot/fishing answers an empty list (the fishing screen's "Coming Soon"). */
+export function fishingEmpty(ctx: SandboxContext): boolean {
+  let get = fishingGetters.get(ctx)
+  if (!get) {
+    get = ctx.defineSlice('catalogue.fishing-empty', () => ({ empty: false }))
+    fishingGetters.set(ctx, get)
+  }
+  return get().empty
+}
+
 export function registerLongSlotLists(ctx: SandboxContext): void {
+  ctx.registerConsoleCommand('fishing-list', {
+    description: 'GET /slot/fishing answers no games: --empty | --reset',
+    run: (args) => {
+      fishingEmpty(ctx)
+      const slice = fishingGetters.get(ctx)?.()
+      if (slice) slice.empty = !args.reset && !!args.empty
+      return { empty: fishingEmpty(ctx) }
+    },
+  })
   ctx.registerConsoleCommand('slot-list-size', {
     description: 'A slot category that answers N games: --category hot --games 3000 | --category hot --reset',
     run: (args) => {

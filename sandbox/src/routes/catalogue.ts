@@ -5,7 +5,7 @@ import { ARCADE_CATEGORIES, ARCADE_GAMES, ARCADE_PROVIDERS, FISHING_GAMES, PAGE_
 import { CASINO_CATEGORIES, CASINO_PROVIDERS } from '../seed/products.ts'
 import { homeSwitches, trimDetails } from '../core/home-switches.ts'
 import { argNumber, argString } from '../console-args.ts'
-import { longSlotListFor, registerLongSlotLists } from '../core/long-slot-lists.ts'
+import { fishingEmpty, longSlotListFor, registerLongSlotLists } from '../core/long-slot-lists.ts'
 
 type ListQuery = { category?: string; provider?: string; name?: string; page?: string }
 
@@ -74,5 +74,5 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
   list('/slot', SLOT_GAMES)
   list('/arcade', ARCADE_GAMES)
 
-  app.get('/slot/fishing', async () => ({ games: FISHING_GAMES.map((g) => gameOut(ctx, g)) }))
+  app.get('/slot/fishing', async () => ({ games: fishingEmpty(ctx) ? [] : FISHING_GAMES.map((g) => gameOut(ctx, g)) }))
 }

@@ -1,0 +1,193 @@
+import { afterAll, afterEach, describe, expect, it } from 'vitest'
+import type { Page, Request } from 'playwright-core'
+import { appUrl, axeViolations, closeBrowser, expectNoErrors, openPage, operator, waitForApp, type AppPage } from './support/harness'
+
+let app: AppPage | null = null
+afterEach(async () => {
+  if (app) expectNoErrors(app)
+  await app?.close()
+  app = null
+  await operator('fault', { clear: true }).catch(() => undefined)
+  await operator('reset')
+})
+afterAll(closeBrowser)
+
+function current(): AppPage {
+  if (!app) throw new Error('no page')
+  return app
+}
+const page = (): Page => current().page
+
+const SHOWN = '#main-content > .ion-page:not(.ion-page-hidden)'
+
+/** The slot page on screen (Ionic keeps the pages left behind in its stack, hidden). */
+const screen = () => page().locator('#main-content > .ion-page:not(.ion-page-hidden):has([data-test="slot-search"])')
+const tiles = () => screen().locator('[data-test="game-grid"] [data-test="game-tile"]')
+const sentinel = () => screen().locator('[data-test="loading-observer"]')
+const field = () => screen().locator('[data-test="slot-search"] input')
+
+/** Every list request the app sends, as its query values. */
+function listRequests(p: Page): URLSearchParams[] {
+  const seen: URLSearchParams[] = []
+  p.on('request', (r: Request) => {
+    const url = new URL(r.url())
+    if (url.pathname === '/api/slot') seen.push(url.searchParams)
+  })
+  return seen
+}
+
+let sent: URLSearchParams[] = []
+
+/** After a navigation: the new page alone is shown (the page transition has ended). */
+async function arrive(path: RegExp): Promise<void> {
+  await page().waitForURL(path)
+  await expect.poll(() => page().locator(SHOWN).count()).toBe(1)
+  await screen().waitFor()
+}
+
+/** Opens the app on `path`, recording its list requests from the first one. */
+async function open(path: string): Promise<AppPage> {
+  app = await openPage(path, { navigate: false })
+  sent = listRequests(app.page)
+  await app.page.goto(appUrl(path))
+  await waitForApp(app.page)
+  await screen().waitFor()
+  return app
+}
+
+describe('paging', () => {
+  it('a category list pages on scroll, stops at its last page without a sentinel, and shows no game twice', async () => {
+    await operator('slot-list-size', { category: 'popular', games: 75 })
+    await open('/slot/category/popular')
+    await expect.poll(() => tiles().count()).toBe(30)
+    for (const expected of [60, 75]) {
+      await sentinel().scrollIntoViewIfNeeded()
+      await expect.poll(() => tiles().count()).toBe(expected)
+    }
+    await expect.poll(() => sentinel().count()).toBe(0)
+    // Scrolling around the end asks for nothing more.
+    await tiles().first().scrollIntoViewIfNeeded()
+    await tiles().last().scrollIntoViewIfNeeded()
+    expect(sent.map((q) => [q.get('category'), q.get('page')])).toEqual([
+      ['popular', '1'],
+      ['popular', '2'],
+      ['popular', '3'],
+    ])
+    const names = await tiles().evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))
+    expect(new Set(names).size).toBe(75)
+  })
+
+  it('going back to a list whose last page is cached shows it once and asks for nothing', async () => {
+    await operator('slot-list-size', { category: 'popular', games: 20 })
+    await open('/slot/category/popular')
+    await expect.poll(() => tiles().count()).toBe(20)
+    sent.length = 0
+    await screen().locator('.slot-carousel a[href="/slot/category/new"]').click()
+    await arrive(/\/slot\/category\/new$/)
+    await expect.poll(() => tiles().count()).toBeGreaterThan(0)
+    await page().goBack()
+    await arrive(/\/slot\/category\/popular$/)
+    await expect.poll(() => tiles().count()).toBe(20)
+    expect(sent.map((q) => q.get('category'))).toEqual(['new'])
+  })
+
+  it('a failed first page keeps its placeholders and recovers by the retry line, and by the connection coming back', async () => {
+    await operator('fault', { path: '/api/slot', status: 500, times: 1 })
+    await open('/slot/category/hot')
+    await screen().locator('[data-test="games-retry"]').waitFor()
+    expect(await screen().locator('[data-test="game-placeholders"] .game-placeholder').count()).toBe(30)
+    expect(await screen().locator('[data-test="no-results"]').count()).toBe(0)
+    expect(await axeViolations(page(), SHOWN)).toEqual([])
+    await screen().locator('[data-test="games-retry"] button').click()
+    await expect.poll(() => tiles().count()).toBe(30)
+    expect(await screen().locator('[data-test="games-retry"]').count()).toBe(0)
+
+    // Offline, the next list fails; the connection coming back fetches it by itself.
+    await current().context.setOffline(true)
+    await screen().locator('.slot-carousel a[href="/slot/category/new"]').click()
+    await arrive(/\/slot\/category\/new$/)
+    await screen().locator('[data-test="games-retry"]').waitFor()
+    await current().context.setOffline(false)
+    await expect.poll(() => tiles().count()).toBeGreaterThan(0)
+  })
+})
+
+describe('search', () => {
+  it('a keyword without a match shows the no-results text once the request has ended; emptying the field returns to the first category', async () => {
+    await open('/slot/category/new')
+    await field().fill('zzqx')
+    // Typing alone does not search.
+    expect(new URL(page().url()).pathname).toBe('/slot/category/new')
+    await field().press('Enter')
+    await arrive(/\/slot\/name\/zzqx$/)
+    await screen().locator('[data-test="no-results"]').filter({ hasText: 'Maaf' }).waitFor()
+    expect(await screen().locator('[data-test="game-placeholders"]').count()).toBe(0)
+    expect(await axeViolations(page(), SHOWN)).toEqual([])
+
+    // The keyword follows the member to another list, and the bar stays stuck.
+    await screen().locator('.slot-carousel a[href="/slot/category/popular"]').click()
+    await arrive(/\/slot\/category\/popular$/)
+    expect(await field().inputValue()).toBe('zzqx')
+    expect(await screen().locator('.slot-search--sticky').count()).toBe(1)
+    // A category list never shows the no-results text.
+    await expect.poll(() => tiles().count()).toBeGreaterThan(0)
+
+    await screen().locator('[data-test="search-clear"]').click()
+    await arrive(/\/slot\/category\/hot$/)
+    expect(await field().inputValue()).toBe('')
+  })
+
+  it('submitting an empty or blank field does nothing', async () => {
+    await open('/slot/category/new')
+    await screen().locator('.slot-search__submit').click()
+    await field().fill('   ')
+    await field().press('Enter')
+    expect(new URL(page().url()).pathname).toBe('/slot/category/new')
+  })
+
+  it.each([
+    ['50% a/b', '/slot/name/50%25%20a%2Fb'],
+    ['what? #1 & more', '/slot/name/what%3F%20%231%20%26%20more'],
+    ['<img src=x onerror="window.__hit=1">', '/slot/name/%3Cimg%20src%3Dx%20onerror%3D%22window.__hit%3D1%22%3E'],
+  ])('the keyword %j round-trips: address, request and field, never as markup', async (keyword, path) => {
+    await open('/slot/category/new')
+    await expect.poll(() => tiles().count()).toBeGreaterThan(0)
+    sent.length = 0
+    await field().fill(keyword)
+    await screen().locator('.slot-search__submit').click()
+    await expect.poll(() => new URL(page().url()).pathname).toBe(path)
+    await expect.poll(() => page().locator(SHOWN).count()).toBe(1)
+    await screen().locator('[data-test="no-results"]').waitFor()
+    expect(sent.map((q) => [q.get('name'), q.get('page')])).toEqual([[keyword, '1']])
+    expect(await field().inputValue()).toBe(keyword)
+    expect(await page().evaluate(() => ({ hit: 'hit' in window || '__hit' in window, imgs: document.querySelectorAll('img[src="x"]').length }))).toEqual({ hit: false, imgs: 0 })
+
+    // Opened from its address, the list searches for the same text and shows it in the field.
+    await page().reload()
+    await screen().waitFor()
+    expect(await field().inputValue()).toBe(keyword)
+  })
+
+  it('a search matching games lists them by name', async () => {
+    await open('/slot/category/new')
+    await field().fill('bonanza')
+    await field().press('Enter')
+    await arrive(/\/slot\/name\/bonanza$/)
+    await expect.poll(() => tiles().count()).toBeGreaterThan(0)
+    const names = await tiles().evaluateAll((els) => els.map((e) => e.getAttribute('title') ?? ''))
+    expect(names.every((n) => n.toLowerCase().includes('bonanza'))).toBe(true)
+  })
+})
+
+describe('RTP list', () => {
+  it('shows RTP tiles that open the RTP dialog for a guest', async () => {
+    await open('/slot/provider/pragmaticplay98')
+    await expect.poll(() => tiles().count()).toBeGreaterThan(0)
+    expect(await screen().locator('[data-test="game-grid"] .game-tile--rtp').count()).toBe(await tiles().count())
+    await page().waitForFunction(() => document.querySelectorAll('#main-content > .ion-page:not(.ion-page-hidden) .game-picture__skeleton').length === 0)
+    expect(await axeViolations(page(), SHOWN)).toEqual([])
+    await screen().locator('[data-test="game-grid"] [data-test="game-tile"]:not([disabled])').first().click()
+    await page().locator('ion-modal.modal-rtp').waitFor()
+    expect(await page().locator('ion-modal.modal-login').count()).toBe(0)
+  })
+})
