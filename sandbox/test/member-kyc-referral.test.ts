@@ -44,9 +44,10 @@ describe('identity applications on the console', () => {
     const token = await t.login('demo02')
     expect((await sendKyc(token, application())).status).toBe(200)
     const { body } = await t.console('kyc-applications')
-    const [received] = body.applications as { parts: string[]; date_of_birth: string; photo: { type: string } }[]
+    const [received] = body.applications as { parts: string[]; sent: Record<string, string>; date_of_birth: string; photo: { type: string } }[]
     expect(received.parts).toEqual(['email', 'phone', 'photo', 'full_name', 'date_of_birth', 'identification_number', 'accept_tnc'])
     expect(received.date_of_birth).toBe('1995-03-07')
+    expect(received.sent.date_of_birth).toBe('1995-3-7')
     expect(received.photo.type).toBe('image/png')
   })
 

@@ -17,6 +17,8 @@ export interface KycApplication {
   photo: { filename: string; type: string; bytes: number }
   /** The part names in the order they arrived. */
   parts: string[]
+  /** The text parts exactly as they arrived (the date as written by the app). */
+  sent: Record<string, string>
   submitted_at: string
 }
 
@@ -149,6 +151,7 @@ export function registerKycRoutes(app: FastifyInstance, ctx: SandboxContext): vo
         phone: (fields.phone ?? '').trim(),
         photo: { filename: photo.filename, type, bytes: photo.bytes.length },
         parts,
+        sent: { ...fields },
         submitted_at: stamp(ctx.now()),
       })
       member.kyc_status = 1

@@ -1,0 +1,211 @@
+import { afterAll, afterEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { id as texts } from '../../src/core/base/i18n/locales/id'
+import { axeViolations, closeBrowser, expectNoErrors, openPage, operator, signIn, type AppPage } from './support/harness'
+import { overlayGone, screen, toastText } from './support/forms'
+
+let app: AppPage | null = null
+afterEach(async () => {
+  if (app) expectNoErrors(app)
+  await app?.close()
+  app = null
+  await operator('kyc-refuse', { clear: true }).catch(() => undefined)
+  await operator('reset')
+})
+afterAll(closeBrowser)
+
+// The smallest PNG there is: one transparent pixel.
+const PNG = Buffer.from(
+  '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201ffa6f5f9a30000000049454e44ae426082',
+  'hex',
+)
+
+async function openAs(username: string, path: string): Promise<AppPage> {
+  const a = await openPage('/')
+  await signIn(a, { username, password: 'demo1234' })
+  await a.page.evaluate((to) => {
+    history.pushState({}, '', to)
+    window.dispatchEvent(new PopStateEvent('popstate'))
+  }, path)
+  await a.page.waitForURL(`**${path}`)
+  return a
+}
+
+// Not through the shown page: the terms dialog is a page of its own while it is open.
+const form = (page: Page) => page.locator('.kyc-page [data-test="kyc-form"]')
+const field = (page: Page, name: string) => form(page).locator(`.zev-field:has(input[name="${name}"])`)
+
+const pad = (n: number) => String(n).padStart(2, '0')
+/** The latest birth date the calendar allows: today, 18 years ago (the browser runs on this machine's clock). */
+function bound(): { year: number; month: number; day: number } {
+  const now = new Date()
+  return { year: now.getFullYear() - 18, month: now.getMonth() + 1, day: now.getDate() }
+}
+const cell = (page: Page, d: { year: number; month: number; day: number }) => page.locator(`.dp--menu [data-test-id="dp-${d.year}-${pad(d.month)}-${pad(d.day)}"]`)
+
+/** Opens the calendar and taps the first day of the month it opens at (the month of the bound). */
+async function pickFirstDay(page: Page): Promise<{ year: number; month: number; day: number }> {
+  await form(page).locator('[data-test="date-select"]').click()
+  const day = { ...bound(), day: 1 }
+  await cell(page, day).click()
+  await page.locator('.dp--menu').waitFor({ state: 'detached' })
+  return day
+}
+
+async function fillForm(page: Page, photo = { name: 'ktp.png', mimeType: 'image/png', buffer: PNG }): Promise<{ year: number; month: number; day: number }> {
+  await form(page).locator('input[name="identification_number"]').fill('3171012345678901')
+  await form(page).locator('input[name="full_name"]').fill('Siti Rahma')
+  const day = await pickFirstDay(page)
+  await form(page).locator('input[name="email"]').fill('siti@example.test')
+  await form(page).locator('input[type="tel"]').fill('85711122233')
+  await form(page).locator('input[name="photo"]').setInputFiles(photo)
+  return day
+}
+
+async function acceptTerms(page: Page): Promise<void> {
+  await form(page).locator('.zev-confirm label').click()
+  const dialog = page.locator('ion-modal.modal-referral-tnc')
+  await dialog.waitFor()
+  await dialog.locator('[data-test="tnc-agree"]').click()
+  await dialog.waitFor({ state: 'detached' })
+}
+
+const submit = (page: Page) => form(page).locator('button[type="submit"]').click()
+
+describe('identity verification', () => {
+  it('sends demo02\'s documents as one multipart form in the field order, then shows the pending notice', async () => {
+    app = await openAs('demo02', '/user/kyc')
+    const { page } = app
+    let stores = 0
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/api/user/kyc/store') stores++
+    })
+    const day = await fillForm(page)
+    expect(await form(page).locator('[data-test="date-select"]').textContent()).toContain(`01 `)
+    await form(page).locator('[data-test="photo-preview"] img').waitFor()
+    await acceptTerms(page)
+    expect(await form(page).locator('.zev-confirm input').isChecked()).toBe(true)
+    await submit(page)
+    await screen(page).locator('[data-test="kyc-pending"]').getByText(texts.message['kyc-pending']).waitFor()
+    expect(await screen(page).locator('[data-test="kyc-form"]').count()).toBe(0)
+    expect(stores).toBe(1)
+    const { applications } = await operator<{ applications: { parts: string[]; sent: Record<string, string>; photo: { type: string; filename: string } }[] }>('kyc-applications')
+    expect(applications).toHaveLength(1)
+    const [received] = applications
+    expect(received.parts).toEqual(['email', 'phone', 'photo', 'full_name', 'date_of_birth', 'identification_number', 'accept_tnc'])
+    expect(received.sent).toEqual({
+      email: 'siti@example.test',
+      phone: '85711122233',
+      full_name: 'Siti Rahma',
+      date_of_birth: `${day.year}-${day.month}-1`,
+      identification_number: '3171012345678901',
+      accept_tnc: 'true',
+    })
+    expect(received.photo).toMatchObject({ type: 'image/png', filename: 'ktp.png' })
+  })
+
+  it('offers no day after the 18-year bound, and only "I agree" sets the terms box', async () => {
+    app = await openAs('demo02', '/user/kyc')
+    const { page } = app
+    await form(page).locator('[data-test="date-select"]').click()
+    const latest = bound()
+    expect(await cell(page, latest).getAttribute('aria-disabled')).toBeNull()
+    const next = new Date(latest.year, latest.month - 1, latest.day + 1)
+    const after = { year: next.getFullYear(), month: next.getMonth() + 1, day: next.getDate() }
+    if (after.month === latest.month) expect(await cell(page, after).getAttribute('aria-disabled')).toBe('true')
+    await screen(page).locator('h1').click()
+    await page.locator('.dp--menu').waitFor({ state: 'detached' })
+    const box = form(page).locator('.zev-confirm')
+    await box.locator('label').click()
+    const dialog = page.locator('ion-modal.modal-referral-tnc')
+    await dialog.waitFor()
+    expect(await box.locator('input').isChecked()).toBe(false)
+    await dialog.locator('[data-test="tnc-disagree"]').click()
+    await dialog.waitFor({ state: 'detached' })
+    expect(await box.locator('input').isChecked()).toBe(false)
+    await acceptTerms(page)
+    expect(await box.locator('input').isChecked()).toBe(true)
+    // A tap on a set box clears it as usual, without the dialog.
+    await box.locator('label').click()
+    expect(await box.locator('input').isChecked()).toBe(false)
+    expect(await page.locator('ion-modal.modal-referral-tnc').count()).toBe(0)
+  })
+
+  it('turns away a file that is no picture before sending anything', async () => {
+    app = await openAs('demo02', '/user/kyc')
+    const { page } = app
+    let stores = 0
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/api/user/kyc/store') stores++
+    })
+    await fillForm(page, { name: 'ktp.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') })
+    await field(page, 'photo').locator('.zev-field__error').getByText(texts.error['photo-not-image']).waitFor()
+    expect(await form(page).locator('[data-test="photo-preview"]').count()).toBe(0)
+    await acceptTerms(page)
+    await submit(page)
+    expect(stores).toBe(0)
+    // A picture then replaces the refusal.
+    await form(page).locator('input[name="photo"]').setInputFiles({ name: 'ktp.png', mimeType: 'image/png', buffer: PNG })
+    await form(page).locator('[data-test="photo-preview"] img').waitFor()
+    expect(await field(page, 'photo').locator('.zev-field__error').count()).toBe(0)
+  })
+
+  it('after a 422 keeps every field but the photo, lists the errors, and sends again once they are mended', async () => {
+    await operator('kyc-refuse', { errors: 'email:email-unique,phone:invalid-phone' })
+    app = await openAs('demo02', '/user/kyc')
+    const { page } = app
+    await fillForm(page)
+    await acceptTerms(page)
+    await submit(page)
+    await expect.poll(() => toastText(page)).toBe(texts.error['invalid-data'])
+    const errors = form(page).locator('[data-test="kyc-errors"]')
+    await errors.waitFor()
+    expect(await errors.locator('p').allTextContents()).toEqual([texts.error['email-unique'], texts.error['invalid-phone']])
+    expect(await form(page).locator('input[name="identification_number"]').inputValue()).toBe('3171012345678901')
+    expect(await form(page).locator('input[name="full_name"]').inputValue()).toBe('Siti Rahma')
+    expect(await form(page).locator('input[name="email"]').inputValue()).toBe('siti@example.test')
+    expect(await form(page).locator('input[type="tel"]').inputValue()).toBe('85711122233')
+    expect(await form(page).locator('[data-test="date-select"]').textContent()).toContain('01 ')
+    expect(await form(page).locator('.zev-confirm input').isChecked()).toBe(true)
+    expect(await form(page).locator('[data-test="photo-preview"]').count()).toBe(0)
+    await overlayGone(page)
+    expect(await axeViolations(page, '.kyc-page')).toEqual([])
+    expect(await form(page).locator('button[type="submit"]').isDisabled()).toBe(true)
+    // Editing a field drops its back-end error; once both are gone the form can be sent.
+    await form(page).locator('input[name="email"]').fill('siti.rahma@example.test')
+    await form(page).locator('input[type="tel"]').fill('85711122234')
+    expect(await form(page).locator('[data-test="kyc-errors"]').count()).toBe(0)
+    await form(page).locator('input[name="photo"]').setInputFiles({ name: 'ktp.png', mimeType: 'image/png', buffer: PNG })
+    await submit(page)
+    await screen(page).locator('[data-test="kyc-pending"]').waitFor()
+  })
+
+  it.each([
+    ['demo03', 'kyc-pending', texts.message['kyc-pending']],
+    ['demo04', 'kyc-rejected', 'Foto KTP buram. Silakan unggah foto yang lebih tajam.'],
+  ])('shows %s the %s notice and no form', async (username, notice, text) => {
+    app = await openAs(username, '/user/kyc')
+    const { page } = app
+    await screen(page).locator(`[data-test="${notice}"]`).getByText(text).waitFor()
+    expect(await screen(page).locator('[data-test="kyc-form"]').count()).toBe(0)
+    expect(await screen(page).locator('img[alt="ASF"]').count()).toBe(1)
+    await overlayGone(page)
+    expect(await axeViolations(page, '.kyc-page')).toEqual([])
+  })
+
+  it('sends a verified member on to the referral area', async () => {
+    app = await openAs('demo01', '/user/kyc')
+    await app.page.waitForURL('**/user/referral')
+  })
+
+  it('has no accessibility violations on the form, also with its field errors shown', async () => {
+    app = await openAs('demo02', '/user/kyc')
+    const { page } = app
+    await form(page).waitFor()
+    await overlayGone(page)
+    expect(await axeViolations(page, '.kyc-page')).toEqual([])
+    await submit(page)
+    await field(page, 'identification_number').locator('.zev-field__error').waitFor()
+    expect(await axeViolations(page, '.kyc-page')).toEqual([])
+  })
+})
