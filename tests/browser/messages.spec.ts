@@ -63,6 +63,15 @@ describe('inbox', () => {
     await inbox().locator('[data-test="load-more"]').click()
     await expect.poll(() => rows.count()).toBe(15)
     await inbox().locator('[data-test="load-more"]').waitFor({ state: 'detached' })
+
+    // Back from a thread: both pages again, the ticket just read now in the read style.
+    await rows.first().click()
+    await page().waitForURL(`**/user/messages/show/${LONG_THREAD}`)
+    await screen(page()).locator('.ticket__summary a[href="/user/messages"]').click()
+    await page().waitForURL('**/user/messages')
+    await expect.poll(() => rows.first().getAttribute('data-read')).toBe('true')
+    expect(await rows.count()).toBe(15)
+    expect(await inbox().locator('[data-test="load-more"]').count()).toBe(0)
   })
 
   it('opens a new ticket, which leads the inbox; its thread takes a reply', async () => {
@@ -118,6 +127,40 @@ describe('thread', () => {
     expect(await messages().count()).toBe(count)
 
     await thread().locator('[data-test="reply-form"] button[type="submit"]').click()
+    await expect.poll(() => messages().count()).toBe(count + 1)
+    expect(await replyField().inputValue()).toBe('')
+  })
+
+  it('after a reply whose answer was lost, shows it in the thread and frees the field', async () => {
+    await signedIn('/user/messages')
+    await openThread(LONG_THREAD)
+    const count = await messages().count()
+    // The back end takes the reply, then the connection drops before its answer.
+    await operator('fault', { path: `/api/user/tickets/${LONG_THREAD}`, times: 1, lose: true })
+    await replyField().fill(REPLY)
+    const reloaded = page().waitForResponse((r) => r.request().method() === 'GET' && r.url().endsWith(`/user/tickets/${LONG_THREAD}`))
+    await thread().locator('[data-test="reply-form"] button[type="submit"]').click()
+    await reloaded
+    await expect.poll(() => messages().count()).toBe(count + 1)
+    expect(await messages().last().locator('.ticket-message__text').textContent()).toBe(REPLY)
+    expect(await replyField().inputValue()).toBe('')
+  })
+
+  it('after a reply that never reached the back end, keeps it typed and lets the member send it again', async () => {
+    await signedIn('/user/messages')
+    await openThread(LONG_THREAD)
+    const count = await messages().count()
+    // Every try is dropped, the browser's own re-sends and the reload that follows included.
+    await operator('fault', { path: `/api/user/tickets/${LONG_THREAD}`, times: 10, drop: true })
+    await replyField().fill(REPLY)
+    const send = thread().locator('[data-test="reply-form"] button[type="submit"]')
+    await send.click()
+    await expect.poll(() => send.isDisabled()).toBe(false)
+    expect(await messages().count()).toBe(count)
+    expect(await replyField().inputValue()).toBe(REPLY)
+
+    await operator('fault', { clear: true })
+    await send.click()
     await expect.poll(() => messages().count()).toBe(count + 1)
     expect(await replyField().inputValue()).toBe('')
   })

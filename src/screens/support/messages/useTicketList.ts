@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import { useApi } from '@/services/api'
 import { fetchTickets, type Ticket } from '@/services/domains/support/messages'
-import { useScreenData } from '@/screens/shared/useScreenData'
+import { useScreenData, type ScreenData } from '@/screens/shared/useScreenData'
 import { INITIAL_TOTALS } from './rules'
 
 export interface Inbox {
@@ -18,18 +18,23 @@ export function appendTickets(shown: Ticket[], next: Ticket[]): Ticket[] {
 }
 
 /**
- * The inbox: the first page on every visit (a new ticket or a read reply shows
- * on return), then "Load more" pages appended. A failed load keeps the rows shown.
+ * The inbox, fresh on every visit: a new ticket or a reply read meanwhile shows
+ * on return, with the pages already loaded loaded again; "Load more" appends
+ * the next page. A failed load keeps the rows shown.
  */
 export function useTicketList() {
   const { http } = useApi()
   const loadingMore = ref(false)
 
-  const inbox = useScreenData<Inbox>(
-    // The first visit shows the loading overlay; a return refreshes behind the rows shown.
-    async () => {
-      const first = await fetchTickets(http, 1, { silent: inbox.loaded.value })
-      return { totals: first.total, tickets: first.tickets, page: 1, lastPage: first.lastPage }
+  const inbox: ScreenData<Inbox> = useScreenData<Inbox>(
+    // The first visit shows the loading overlay; a return refreshes every page shown, behind the rows.
+    async (): Promise<Inbox> => {
+      const silent = inbox.loaded.value
+      const shown = silent ? inbox.data.value.page : 1
+      const pages = await Promise.all(Array.from({ length: shown }, (_, i) => fetchTickets(http, i + 1, { silent })))
+      const last = pages[pages.length - 1]
+      const tickets = pages.reduce<Ticket[]>((all, p) => appendTickets(all, p.tickets), [])
+      return { totals: pages[0].total, tickets, page: Math.min(shown, Math.max(last.lastPage, 1)), lastPage: last.lastPage }
     },
     { initial: { totals: INITIAL_TOTALS, tickets: [], page: 1, lastPage: 0 }, reloadOnEnter: true },
   )
