@@ -79,6 +79,8 @@ function finishElement(node: Element): void {
     if (src !== null && !IMAGE_SCHEME.test(src.trim())) node.removeAttribute('src')
     node.setAttribute('loading', 'lazy')
     node.setAttribute('referrerpolicy', 'no-referrer')
+    // Operator pictures come without descriptions: screen readers skip them rather than read the file name.
+    if (!node.hasAttribute('alt')) node.setAttribute('alt', '')
   }
   if (tag !== 'ol' && tag !== 'li' && tag !== 'ul') node.removeAttribute('type')
   const style = node.getAttribute('style')

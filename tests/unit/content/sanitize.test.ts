@@ -50,6 +50,10 @@ describe('sanitising keeps ordinary content', () => {
     expect(box.querySelector('img')?.getAttribute('alt')).toBe('Badge')
   })
 
+  it('gives a picture without a description an empty one, so screen readers pass it by', () => {
+    expect(parse('<img src="https://cdn.example/a.png">').querySelector('img')?.getAttribute('alt')).toBe('')
+  })
+
   it('keeps the text of a removed element', () => {
     expect(parse('<marquee>Welcome bonus</marquee>').textContent).toBe('Welcome bonus')
   })
