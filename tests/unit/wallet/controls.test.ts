@@ -7,6 +7,7 @@ import type { ApiService } from '@/services/api/ApiService'
 import { errorToast, successToast } from '@/services/toast'
 import { key } from '@/store'
 import { AuthMutation } from '@/store/mutation-types'
+import BankSelect from '@/screens/wallet/controls/BankSelect.vue'
 import DepositSettings from '@/screens/wallet/controls/DepositSettings.vue'
 import InputAmount from '@/screens/wallet/controls/InputAmount.vue'
 import WalletDetail from '@/screens/wallet/controls/WalletDetail.vue'
@@ -75,6 +76,23 @@ describe('InputAmount', () => {
     await field.setValue(typed)
     expect(w.find('output').text()).toBe('70')
     expect((field.element as HTMLInputElement).value).toBe('70')
+  })
+})
+
+describe('BankSelect', () => {
+  it.each([
+    [{ label: 'BCA KlikPay', value: 'x', logo: '', code: 'BCAIB' }, /BCAVA/],
+    [{ label: 'Bank Own', value: 'y', logo: 'https://cdn.test/own.png' }, /^https:\/\/cdn\.test\/own\.png$/],
+    [{ label: 'Bank Nowhere', value: 'NOLOGO', logo: '' }, null],
+  ])('shows an image named %o (empty without a logo) and lets it be chosen', async (option, src) => {
+    const { global } = setup('en')
+    const w = mount(BankSelect, { props: { options: [option], name: 'deposit-banks' }, attachTo: document.body, global })
+    const img = w.find(`img[alt="${option.label}"]`)
+    expect(img.exists()).toBe(true)
+    if (src) expect(img.attributes('src')).toMatch(src)
+    else expect(img.attributes('src')).toBeUndefined()
+    await w.find(`input[value="${option.value}"]`).trigger('click')
+    expect(w.emitted('update:modelValue')).toEqual([[option.value]])
   })
 })
 

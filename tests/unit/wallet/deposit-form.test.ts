@@ -107,6 +107,18 @@ describe('deposit form', () => {
     expect(t.api.callsTo('POST', '/deposit/createBill')).toHaveLength(0)
   })
 
+  it('sends the chosen offer with its id as the back end gave it', async () => {
+    const { t, wrapper } = await open(BankTransfer, load({ banks: [{ ...BCA, bonus: [OFFER] }] }))
+    t.api.route('POST', '/deposit/createBill', { status: true, details: BILL })
+    await choose(wrapper, '8720415566')
+    await wrapper.find('input[name="amount"]').setValue('150000')
+    await wrapper.find('.bonus-panel__toggle').trigger('click')
+    await wrapper.find('.bonus-panel input[value="12"]').trigger('click')
+    await flushPromises()
+    await confirm(wrapper)
+    expect(t.api.callsTo('POST', '/deposit/createBill').map((c) => (c.body as Record<string, unknown>).bonus_id)).toEqual([12])
+  })
+
   it('sends one create for a double press', async () => {
     const { t, wrapper } = await open(BankTransfer, load())
     const answer = deferred<unknown>()

@@ -55,6 +55,8 @@ export function useBonusList() {
     { initial: { tab: 'active', page: 1, bonuses: [], pageCount: 20 }, immediate: false },
   )
 
+  // The entry's load serves the first showing too: a load at creation as well would only send
+  // the same request twice behind the overlay.
   onIonViewWillEnter(() => {
     allowWatch = false
     void list.reload()

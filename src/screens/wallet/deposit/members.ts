@@ -6,7 +6,8 @@ type Translate = (key: string) => string
 /** What the body builder gets: the form's values as held and the current destination. */
 export interface BodyInput {
   amount: string
-  bonusId: string
+  /** The chosen offer's id, or '' without one. */
+  bonusId: number | string
   userNote: string
   selection: string
   current: DepositDestination
@@ -120,6 +121,7 @@ export const QRIS: DepositMember = {
   ownType: 'qr',
   ...byCode,
   logoKey: (d) => byCode.optionValue(d),
+  // Its option value: an entry with a payment-method code is matched by that code, not by `code`.
   onlyDestination: (d) => byCode.optionValue(d),
   selectLabel: 'actions.select-bank',
   methodWord: 'Bank',

@@ -118,7 +118,9 @@ export function useDepositForm(member: DepositMember) {
       return
     }
     const sent = member.randomAmount && destination.random_amount ? scrambleAmount(amount.value, min.value, max.value) : amount.value
-    const body = member.body({ amount: sent, bonusId: bonus.value, userNote: userNote.value, selection: selection.value, current: destination })
+    // The radio holds the id as text; the back end gets the offer's id as it sent it (a number).
+    const bonusId = bonusOptions.value.find((o) => String(o.value) === bonus.value)?.value ?? bonus.value
+    const body = member.body({ amount: sent, bonusId, userNote: userNote.value, selection: selection.value, current: destination })
     submitStatus.value = 'loading'
     creating.value = true
     try {
