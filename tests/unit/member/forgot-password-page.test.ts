@@ -15,11 +15,14 @@ afterEach(() => {
 })
 
 describe('password recovery screen failures', () => {
+  // Only "no such account" is told by a toast; a 422 marks the captcha alone, whatever fields it names.
   it.each([
-    ['no matching account', () => Promise.reject(answered(404, { message: 'credentials-not-found' })), 'Username or email not found.'],
-    ['a refused captcha', () => Promise.reject(answered(422, { message: 'invalid-data', errors: { captcha: ['captcha-invalid'] } })), null],
-    ['no answer', () => Promise.reject(noAnswer('auth/forgot')), 'No connection. Check your network and try again.'],
-  ])('%s: keeps the e-mail and user name, renews the captcha and unmarks the fields', async (_case, reply, toast) => {
+    ['no matching account', () => Promise.reject(answered(404, { message: 'credentials-not-found' })), 'Username or email not found.', 0],
+    ['a refused captcha', () => Promise.reject(answered(422, { message: 'invalid-data', errors: { captcha: ['captcha-invalid'] } })), null, 1],
+    ['a 422 naming the e-mail', () => Promise.reject(answered(422, { message: 'invalid-data', errors: { email: ['invalid-email'] } })), null, 0],
+    ['a server fault', () => Promise.reject(answered(500, '<html>')), null, 0],
+    ['no answer', () => Promise.reject(noAnswer('auth/forgot')), null, 0],
+  ])('%s: keeps the e-mail and user name, renews the captcha and unmarks the fields', async (_case, reply, toast, invalid) => {
     const screen = await mountFormScreen(ForgotPasswordPage, '/forgot-password', (t) => t.api.route('POST', 'auth/forgot', reply))
     wrapper = screen.w
     const { w } = screen
@@ -35,6 +38,6 @@ describe('password recovery screen failures', () => {
     expect(screen.captchas()).toBe(2)
     expect([inputValue(w, 'input[name="email"]'), inputValue(w, 'input[name="username"]'), inputValue(w, 'input[name="captcha"]')]).toEqual(['budi@example.test', 'Budi', ''])
     expect(w.findAll('.is-valid').length).toBe(0)
-    expect(w.findAll('.is-invalid').length).toBe(toast ? 0 : 1)
+    expect(w.findAll('.is-invalid').length).toBe(invalid)
   })
 })

@@ -73,7 +73,9 @@ afterEach(() => {
 describe('login dialog', () => {
   it.each([
     [null, null],
+    [1, 'Use Fingerprint for the next login'],
     [3, 'Use Fingerprint for the next login'],
+    [2, 'Use face ID for the next login'],
     [4, 'Use face ID for the next login'],
     [5, 'Use Iris for the next login'],
     [6, 'Use Biometrics for the next login'],

@@ -130,13 +130,31 @@ describe('registration screen', () => {
     expect(t.api.callsTo('POST', 'auth/register')).toHaveLength(0)
   })
 
-  it('renews the captcha and keeps the form when no answer came back', async () => {
-    const { t, w } = await open({ register: () => Promise.reject(noAnswer('auth/register')) })
+  // Only a 422 is told here: 401, 451 and 503 are the API service's, other failures leave the form as it was.
+  it.each([
+    ['no answer', () => Promise.reject(noAnswer('auth/register'))],
+    ['a server fault', () => Promise.reject(answered(500, '<html>'))],
+    ['maintenance', () => Promise.reject(answered(503, { message: 'maintenance' }))],
+  ])('%s: shows nothing, renews the captcha and keeps the form', async (_case, reply) => {
+    const { t, w } = await open({ register: reply })
     await fill(w)
     await submit(w)
-    expect(errorToast).toHaveBeenCalledWith('No connection. Check your network and try again.')
+    expect(errorToast).not.toHaveBeenCalled()
     expect(t.api.callsTo('GET', 'auth/captcha')).toHaveLength(2)
     expect((w.find('input[name="username"]').element as HTMLInputElement).value).toBe('rina2026')
     expect(w.find('button[type="submit"]').attributes('disabled')).toBeUndefined()
+  })
+
+  it('marks the full name and password by their rules alone; their refusal stands in the list', async () => {
+    const refusal = answered(422, { message: 'invalid-data', errors: { name: ['name-taken'], password: ['password-weak'], phone: ['phone-unique'] } })
+    const { w } = await open({ register: () => Promise.reject(refusal) })
+    await fill(w)
+    await submit(w)
+    const invalid = (selector: string) => w.find(selector).attributes('aria-invalid') === 'true'
+    expect(invalid('input[name="name"]')).toBe(false)
+    expect(invalid('input[name="password"]')).toBe(false)
+    expect(fieldError(w, 'name')).toBe('')
+    expect(invalid('.zev-phone input')).toBe(true)
+    expect(w.find('[data-test="register-errors"]').findAll('p')).toHaveLength(3)
   })
 })

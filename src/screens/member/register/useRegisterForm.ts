@@ -34,6 +34,9 @@ export interface FieldBinding {
 
 const hasTouchFlag = (f: Field): f is TouchedField => (TOUCHED_FIELDS as readonly string[]).includes(f)
 
+/** The fields whose marks and texts take the back end's error. */
+const BACK_END_MARKED: ReadonlySet<Field> = new Set(['username', 'email', 'phone', 'accountNumber', 'referral_code', 'captcha'])
+
 /**
  * The registration form: values, touched states, the back end's field errors
  * and the one submission. `afterSuccess` runs inside the submission (the
@@ -58,11 +61,10 @@ export function useRegisterForm(options: {
     },
     {
       toast: false,
-      onFailure: async (error, kind) => {
+      onFailure: async (error) => {
+        // Only a 422 is told here; 401, 451 and 503 are the API service's, anything else leaves the form as it was.
         const refusedFields = isApiError(error) && error.status === 422
         if (refusedFields) void errorToast(t('error.invalid-data'))
-        else if (kind === 'no-answer') void errorToast(t('error.no-connection'))
-        else void errorToast(submission.failureText.value)
         // The captcha is used up by every attempt: a new one, without a red mark for the cleared code.
         touch.clearBlurred('captcha')
         await options.captcha.renew()
@@ -75,18 +77,20 @@ export function useRegisterForm(options: {
 
   const problem = (f: Field) => registerProblem(f, form, limits.value)
   const shown = (f: Field) => hasTouchFlag(f) && touch.showsRules(f)
+  /** Whether a field shows the back end's error; the others are marked by their rules alone (it stands in the list). */
+  const marksBackEnd = (f: Field) => BACK_END_MARKED.has(f) && f in errors.value
 
   function errorText(f: Field): string {
     const backEnd = errors.value[f]
     if (f === 'captcha') return backEnd ? problemText(CAPTCHA_REFUSED, t) : problemText(problem(f), t)
     // The device has no rule for the referral code: its only text is the refusal's.
     if (f === 'referral_code') return t('error.invalid-referral')
-    if (backEnd) return backEnd
+    if (backEnd && marksBackEnd(f)) return backEnd
     return problemText(problem(f), t)
   }
 
   function bind(f: Field): FieldBinding {
-    const backEnd = f in errors.value
+    const backEnd = marksBackEnd(f)
     const flagged = hasTouchFlag(f) && touch.blurred[f]
     const failing = problem(f) !== null
     return {
