@@ -1,5 +1,5 @@
 import { watch } from 'vue'
-import { useRoute, useRouter, type LocationQuery } from 'vue-router'
+import { useRouter, type LocationQuery } from 'vue-router'
 import { useScreenData } from '@/screens/shared/useScreenData'
 import { queryKey } from './list-query'
 
@@ -13,16 +13,17 @@ export function useQueryList<T>(options: {
   load: (query: LocationQuery, silent: boolean) => Promise<T>
   fill: (query: LocationQuery, answer: T) => Record<string, string> | null
 }) {
-  const route = useRoute()
   const router = useRouter()
-  // Ionic keeps the page alive behind others: only the area's own path drives it.
-  const path = route.path
+  // The router's own current route: a page's injected route stays the one it was made for, also
+  // once another screen is shown (Ionic keeps the page alive), and only the area's path drives it.
+  const current = router.currentRoute
+  const path = current.value.path
   let ready = false
   let ownReplacement: string | null = null
 
   const list = useScreenData(
     async ({ silent }) => {
-      const query = { ...route.query }
+      const query = { ...current.value.query }
       return { query, answer: await options.load(query, silent) }
     },
     { immediate: false, silent: true },
@@ -32,7 +33,7 @@ export function useQueryList<T>(options: {
     const ok = await list.reload()
     ready = true
     const loaded = list.data.value
-    if (!ok || !loaded || route.path !== path) return
+    if (!ok || !loaded || current.value.path !== path) return
     const filled = options.fill(loaded.query, loaded.answer)
     if (!filled) return
     ownReplacement = queryKey(filled)
@@ -40,10 +41,10 @@ export function useQueryList<T>(options: {
   }
 
   watch(
-    () => route.fullPath,
+    () => current.value.fullPath,
     () => {
-      if (!ready || route.path !== path) return
-      const own = ownReplacement !== null && queryKey(route.query) === ownReplacement
+      if (!ready || current.value.path !== path) return
+      const own = ownReplacement !== null && queryKey(current.value.query) === ownReplacement
       ownReplacement = null
       if (!own) void load()
     },
