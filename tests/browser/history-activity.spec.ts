@@ -65,7 +65,7 @@ describe('activity log', () => {
     await items(page).first().waitFor()
     await settled(page)
     expect(await items(page).count()).toBe(10)
-    expect(await s.locator('.activity-log__tab.is-active').innerText()).toBe('Transaksi')
+    expect(await s.locator('.list-tabs__tab.is-active').innerText()).toBe('Transaksi')
     expect(await s.locator('[data-test="activity-item"] .zev-chip').count()).toBe(10)
     await s.locator('[data-test="load-more"]').click()
     await expect.poll(() => items(page).count()).toBe(20)
