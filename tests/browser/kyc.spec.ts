@@ -23,6 +23,7 @@ const PNG = Buffer.from(
 async function openAs(username: string, path: string): Promise<AppPage> {
   const a = await openPage('/')
   await signIn(a, { username, password: 'demo1234' })
+  await a.page.locator('ion-modal.modal-login').waitFor({ state: 'detached' })
   await a.page.evaluate((to) => {
     history.pushState({}, '', to)
     window.dispatchEvent(new PopStateEvent('popstate'))
@@ -129,6 +130,26 @@ describe('identity verification', () => {
     await box.locator('label').click()
     expect(await box.locator('input').isChecked()).toBe(false)
     expect(await page.locator('ion-modal.modal-referral-tnc').count()).toBe(0)
+  })
+
+  it('picks a birth date by keyboard, and Escape closes the calendar back to its field', async () => {
+    app = await openAs('demo02', '/user/kyc')
+    const { page } = app
+    const trigger = form(page).locator('[data-test="date-select"]')
+    await trigger.focus()
+    await page.keyboard.press('Enter')
+    await page.locator('.dp--menu').waitFor()
+    await page.keyboard.press('Escape')
+    await page.locator('.dp--menu').waitFor({ state: 'detached' })
+    await expect.poll(() => trigger.evaluate((b) => b === document.activeElement)).toBe(true)
+    await page.keyboard.press('Enter')
+    await page.locator('.dp--menu').waitFor()
+    await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('.dp--menu'))).toBe(true)
+    await page.keyboard.press('ArrowDown')
+    await page.keyboard.press('ArrowRight')
+    await page.keyboard.press('Enter')
+    await page.locator('.dp--menu').waitFor({ state: 'detached' })
+    expect(await trigger.textContent()).toMatch(/^02 \S+ \d{4}$/)
   })
 
   it('turns away a file that is no picture before sending anything', async () => {
