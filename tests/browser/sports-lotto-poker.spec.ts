@@ -131,6 +131,12 @@ describe('the lotto screen', () => {
       .locator('.lotto-grid > li')
       .evaluateAll((els) => els.map((e) => (e.getAttribute('data-test') === 'lotto-filler' ? '|' : `${e.getAttribute('data-provider')}${e.classList.contains('product-banner--wide') ? '*' : ''}`)))
     expect(order).toEqual(['zev-lotto*', 'totosingapore', 'totohongkong', 'totosydney', '|', 'totomacau', 'totokingkong*'])
+    // Opened straight, without the sports screen's sheet: two columns, the wide banner across both.
+    const widths = await screen(app.page)
+      .locator('.lotto-grid > li')
+      .evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().width)))
+    expect(widths[0]).toBeGreaterThan(widths[1] * 1.8)
+    expect(widths[1]).toBe(widths[2])
     // The "new" ribbon where the back end says so.
     expect(await screen(app.page).locator('[data-provider="totokingkong"] [data-test="product-new"]').count()).toBe(1)
     expect(await screen(app.page).locator('[data-provider="zev-lotto"] [data-test="product-new"]').count()).toBe(0)
