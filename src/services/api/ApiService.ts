@@ -1,10 +1,4 @@
-import axios, {
-  AxiosError,
-  type AxiosAdapter,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios'
+import { createFetch, type $Fetch } from 'ofetch'
 import { API_BASE_URL, DOMAIN_ID, REQUEST_TIMEOUT_MS, StorageKeys, WS_URL } from '@/core/base/settings'
 import { platform } from '@/platform'
 import { ApiError } from './errors'
@@ -25,19 +19,8 @@ import type {
 import type { BiometryCheck, Credentials } from './models'
 import type { Locale } from '@/core/base/i18n'
 
-
-interface RequestMeta {
-  silent: boolean
-}
-
-declare module 'axios' {
-  interface InternalAxiosRequestConfig {
-    meta?: RequestMeta
-  }
-  interface AxiosRequestConfig {
-    meta?: RequestMeta
-  }
-}
+/** The transport: the platform's `fetch`, or a stand-in that answers without a network (unit tests). */
+export type FetchFn = (input: string, init: RequestInit) => Promise<Response>
 
 /** Paths whose 401 must not start a renewal (they are the renewal and sign-in themselves). */
 const NO_RENEWAL_PATHS = ['/refresh', '/logout', '/login']
@@ -48,7 +31,7 @@ export interface ApiServiceOptions {
   overlay?: OverlayFactory
   timeoutMs?: number
   /** Transport override (unit tests answer requests without a network). */
-  adapter?: AxiosAdapter
+  fetch?: FetchFn
 }
 
 export interface InstallContext {
@@ -76,12 +59,14 @@ export class ApiService implements ApiServiceCore, ApiServiceConnection {
   /** Bumped by every close, so a connect that was still on its way doesn't open after a sign-out. */
   private connectionEpoch = 0
 
-  private client: AxiosInstance | null = null
+  private client: $Fetch | null = null
+  /** The bearer header every request carries while a token is current. */
+  private authorization: string | null = null
   private readonly overlay: OverlayFactory
   private readonly baseURL: string
   private readonly wsURL: string
   private readonly timeoutMs: number
-  private readonly adapter: AxiosAdapter | undefined
+  private readonly fetch: FetchFn
 
   /** How the service reaches the session and the router; wired once at start. */
   private hooks: ApiHooks = quietHooks
@@ -91,7 +76,8 @@ export class ApiService implements ApiServiceCore, ApiServiceConnection {
     this.baseURL = options.baseURL ?? API_BASE_URL
     this.wsURL = options.wsURL ?? WS_URL
     this.timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS
-    this.adapter = options.adapter
+    // Looked up per call, so the platform's fetch is whatever is current when a request goes.
+    this.fetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init))
   }
 
   /** The session's side of the 401, token and 503/451 reactions. */
@@ -107,7 +93,6 @@ export class ApiService implements ApiServiceCore, ApiServiceConnection {
     this.locale = readLocale(g.locale)
     this.client = this.createClient()
     await this.getAuthToken()
-    this.installHooks(this.client)
   }
 
   /** For tests and tools that don't run a Vue app. */
@@ -115,65 +100,77 @@ export class ApiService implements ApiServiceCore, ApiServiceConnection {
     this.locale = locale
     this.client = this.createClient()
     await this.getAuthToken()
-    this.installHooks(this.client)
   }
 
   readonly http: HttpClient = {
-    get: async <T>(path: string, options: RequestOptions = {}) => {
-      const res = await this.axios.get<T>(path, { params: options.params, meta: { silent: !!options.silent } })
-      return res.data
-    },
-    post: async <T>(path: string, body?: unknown, options: RequestOptions = {}) => {
-      const res = await this.axios.post<T>(path, body ?? {}, {
-        params: options.params,
-        meta: { silent: !!options.silent },
-        headers: options.multipart ? { 'Content-Type': 'multipart/form-data' } : undefined,
-      })
-      return res.data
-    },
+    get: <T>(path: string, options: RequestOptions = {}) => this.request<T>('GET', path, undefined, options),
+    // A post without a body still sends an empty JSON record.
+    post: <T>(path: string, body?: unknown, options: RequestOptions = {}) => this.request<T>('POST', path, body ?? {}, options),
   }
 
-  private get axios(): AxiosInstance {
-    if (!this.client) throw new Error('ApiService is not installed')
-    return this.client
-  }
-
-  private createClient(): AxiosInstance {
-    return axios.create({
+  private createClient(): $Fetch {
+    return createFetch({ fetch: (input, init) => this.fetch(String(input), init ?? {}) }).create({
       baseURL: this.baseURL.replace(/\/?$/, '/'),
-      timeout: this.timeoutMs,
-      ...(this.adapter ? { adapter: this.adapter } : {}),
-      headers: {
-        common: {
-          'ZEVC-APP': '1',
-          'ZEVC-ISMOBILE': '1',
-          'ZEVC-LANGUAGE': this.locale,
-          'ZEVC-DOMAIN-ID': DOMAIN_ID,
-        },
-      },
+      // Failures are told apart here, by status, and a failed request is never sent twice.
+      ignoreResponseError: true,
+      retry: false,
+      responseType: 'text',
     })
   }
 
-  private installHooks(client: AxiosInstance): void {
-    client.interceptors.request.use((config) => this.beforeRequest(config))
-    client.interceptors.response.use(
-      (response) => {
-        this.complete()
-        return parseBody(response)
-      },
-      (error: unknown) => {
-        this.complete()
-        return Promise.reject(this.onFailure(error))
-      },
-    )
+  private headers(): Record<string, string> {
+    return {
+      'ZEVC-APP': '1',
+      'ZEVC-ISMOBILE': '1',
+      'ZEVC-LANGUAGE': this.locale,
+      'ZEVC-DOMAIN-ID': DOMAIN_ID,
+      ...(this.authorization ? { authorization: this.authorization } : {}),
+    }
   }
 
-  private async beforeRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  /**
+   * One exchange: the overlay (unless silent), the request with the current headers, and the
+   * answer read whole within the time-out. A multipart body is a FormData: the platform writes
+   * its content type with the boundary.
+   */
+  private async request<T>(method: 'GET' | 'POST', path: string, body: unknown, options: RequestOptions): Promise<T> {
+    if (!this.client) throw new Error('ApiService is not installed')
+    const client = this.client
     // Paths are relative to the base URL whether or not they start with "/".
-    if (config.url) config.url = config.url.replace(/^\//, '')
-    const silent = config.meta?.silent ?? false
+    const rel = path.replace(/^\//, '')
+    const shown = `/${rel}`
+    // The headers as they are when the call is made, not when its overlay has come up.
+    const headers = this.headers()
+    await this.beforeRequest(shown, !!options.silent)
+    const timeout = new AbortController()
+    const timer = setTimeout(() => timeout.abort(new DOMException('The request timed out.', 'TimeoutError')), this.timeoutMs)
+    let status: number
+    let text: string
+    try {
+      const response = await client.raw<string, 'text'>(rel, {
+        method,
+        body: body as BodyInit | Record<string, unknown> | undefined,
+        query: definedOnly(options.params),
+        headers,
+        signal: timeout.signal,
+      })
+      status = response.status
+      text = response._data ?? ''
+    } catch (e: unknown) {
+      this.complete()
+      console.debug(`Request ${shown} got no answer.`, e)
+      throw new ApiError(timeout.signal.aborted ? 'Request timed out' : 'Network error', shown)
+    } finally {
+      clearTimeout(timer)
+    }
+    this.complete()
+    if (status >= 200 && status < 300) return parseBody(text, shown) as T
+    throw this.onFailure(shown, status, tryParse(text), headers.authorization)
+  }
+
+  private async beforeRequest(path: string, silent: boolean): Promise<void> {
     if (!silent && this.busy.length === 0) {
-      this.busy.push(`/${config.url ?? ''}`)
+      this.busy.push(path)
       try {
         const loader = await this.overlay()
         // Another overlay may have been started meanwhile (its completion came first): one at a time.
@@ -185,7 +182,6 @@ export class ApiService implements ApiServiceCore, ApiServiceConnection {
         console.debug('Loading overlay failed.', e)
       }
     }
-    return config
   }
 
   /** Runs when any request ends: the overlay goes with the next completion. */
@@ -198,21 +194,12 @@ export class ApiService implements ApiServiceCore, ApiServiceConnection {
     }
   }
 
-  private onFailure(error: unknown): ApiError {
-    if (error instanceof ApiError) return error
-    const ax = error instanceof AxiosError ? error : null
-    const path = `/${(ax?.config?.url ?? '').replace(/^\//, '')}`
-    const status = ax?.response?.status
-    if (status === undefined) {
-      console.debug(`Request ${path} got no answer.`, ax?.code ?? error)
-      return new ApiError(ax?.message ?? 'Network error', path)
-    }
-    const body = ax?.response?.data
-    const apiError = new ApiError(`Request ${path} failed with ${status}`, path, status, tryParse(body))
+  /** An answer outside 2xx: the caller's failure, and the session's or router's reaction to it. */
+  private onFailure(path: string, status: number, body: unknown, authorization: string | undefined): ApiError {
+    const apiError = new ApiError(`Request ${path} failed with ${status}`, path, status, body)
     if (status === 401 && !NO_RENEWAL_PATHS.some((p) => path.includes(p))) {
       // The token the refused request carried: a renewal that already replaced it needs no second one.
-      const sent = String(ax?.config?.headers?.authorization ?? '').replace(/^Bearer /, '') || undefined
-      this.hooks.unauthorized(sent)
+      this.hooks.unauthorized(authorization?.replace(/^Bearer /, '') || undefined)
     } else if (status === 503 || status === 451) {
       this.hooks.blocked(status)
     }
@@ -221,7 +208,6 @@ export class ApiService implements ApiServiceCore, ApiServiceConnection {
 
   setLanguage(locale: Locale): void {
     this.locale = locale
-    if (this.client) this.client.defaults.headers.common['ZEVC-LANGUAGE'] = locale
   }
 
   async setAuthToken(token: string, persist = true): Promise<void> {
@@ -249,7 +235,7 @@ export class ApiService implements ApiServiceCore, ApiServiceConnection {
 
   private makeCurrent(token: string): void {
     this.hooks.tokenChanged(token)
-    if (this.client) this.client.defaults.headers.common.authorization = `Bearer ${token}`
+    this.authorization = `Bearer ${token}`
     this.connection?.setToken(token)
   }
 
@@ -266,7 +252,7 @@ export class ApiService implements ApiServiceCore, ApiServiceConnection {
   }
 
   clearAuthHeader(): void {
-    if (this.client) delete this.client.defaults.headers.common.authorization
+    this.authorization = null
   }
 
   async connect(): Promise<void> {
@@ -314,25 +300,25 @@ export class ApiService implements ApiServiceCore, ApiServiceConnection {
 }
 
 /** A 2xx body that is not the JSON it should be is a failure, not a string for the caller. */
-function parseBody(response: AxiosResponse): AxiosResponse {
-  const data: unknown = response.data
-  if (typeof data !== 'string') return response
-  if (data.trim() === '') {
-    response.data = null
-    return response
-  }
+function parseBody(text: string, path: string): unknown {
+  if (text.trim() === '') return null
   try {
-    response.data = JSON.parse(data)
-    return response
+    return JSON.parse(text)
   } catch {
-    const path = `/${(response.config.url ?? '').replace(/^\//, '')}`
     console.debug(`Request ${path} answered a malformed body.`)
     throw new ApiError('Malformed response body', path)
   }
 }
 
-function tryParse(body: unknown): unknown {
-  if (typeof body !== 'string') return body
+/** Query values as sent: unset ones (null, undefined) are left out. */
+function definedOnly(params: RequestOptions['params']): Record<string, string | number | boolean> | undefined {
+  if (!params) return undefined
+  const out: Record<string, string | number | boolean> = {}
+  for (const [k, v] of Object.entries(params)) if (v !== null && v !== undefined) out[k] = v
+  return out
+}
+
+function tryParse(body: string): unknown {
   try {
     return JSON.parse(body)
   } catch {

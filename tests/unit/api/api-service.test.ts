@@ -1,29 +1,42 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import type { Store } from 'vuex'
 import type { Router } from 'vue-router'
-import { ApiService } from '@/services/api/ApiService'
+import { ApiService, type FetchFn } from '@/services/api/ApiService'
 import { sessionHooks } from '@/store/session-hooks'
 import type { OverlayHandle } from '@/services/api/overlay'
 import { useFakePlatform } from '../fakes/platform'
 
+interface Sent {
+  url: URL
+  method: string
+  headers: Headers
+  body: RequestInit['body']
+}
+
+const BASE = 'https://api.test/api/'
+
+/** An answer as the platform's fetch gives it: a JSON body unless the test hands a text. */
+function reply(status: number, data: unknown): Response {
+  const text = typeof data === 'string' ? data : JSON.stringify(data)
+  return new Response(text, { status, headers: { 'content-type': 'application/json' } })
+}
+
 /** A transport whose answers the test releases one by one. */
-function controllableAdapter() {
-  const pending: { config: InternalAxiosRequestConfig; resolve: (r: AxiosResponse) => void; reject: (e: unknown) => void }[] = []
-  const seen: InternalAxiosRequestConfig[] = []
-  const adapter: AxiosAdapter = (config) => {
-    seen.push(config)
-    return new Promise((resolve, reject) => pending.push({ config, resolve, reject }))
+function controllableFetch() {
+  const pending: { sent: Sent; resolve: (r: Response) => void; reject: (e: unknown) => void }[] = []
+  const seen: Sent[] = []
+  const fetch: FetchFn = (input, init) => {
+    const sent = { url: new URL(input), method: init.method ?? 'GET', headers: new Headers(init.headers), body: init.body }
+    seen.push(sent)
+    return new Promise((resolve, reject) => pending.push({ sent, resolve, reject }))
   }
   /** Answers the pending request for a path (requests may reach the transport out of order). */
   const answer = (path: string, status: number, data: unknown) => {
-    const p = pending.find((x) => x.config.url === path.replace(/^\//, ''))
+    const p = pending.find((x) => `${x.sent.url.origin}${x.sent.url.pathname}` === BASE + path.replace(/^\//, ''))
     if (!p) throw new Error(`no pending request for ${path}`)
-    const response = { status, statusText: '', headers: {}, config: p.config, data } as AxiosResponse
-    if (status >= 200 && status < 300) p.resolve(response)
-    else p.reject(new AxiosError('failed', 'ERR_BAD_RESPONSE', p.config, null, response))
+    p.resolve(reply(status, data))
   }
-  return { adapter, pending, seen, answer }
+  return { fetch, pending, seen, answer }
 }
 
 function overlayRecorder() {
@@ -47,8 +60,8 @@ function fakeStore() {
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
 
-async function makeService(adapter: AxiosAdapter, overlay = overlayRecorder()) {
-  const api = new ApiService({ baseURL: 'https://api.test/api', adapter, overlay: overlay.factory })
+async function makeService(fetch: FetchFn, overlay = overlayRecorder()) {
+  const api = new ApiService({ baseURL: 'https://api.test/api', fetch, overlay: overlay.factory })
   const store = fakeStore()
   const router = { replace: vi.fn(async () => undefined) } as unknown as Router & { replace: ReturnType<typeof vi.fn> }
   api.setHooks(sessionHooks(store, (status) => void router.replace(status === 503 ? '/maintenance' : '/restricted')))
@@ -64,8 +77,8 @@ afterEach(() => restore())
 
 describe('loading overlay and busy', () => {
   it('shows one overlay for two requests and drops it when the first completes', async () => {
-    const t = controllableAdapter()
-    const { api, overlay } = await makeService(t.adapter)
+    const t = controllableFetch()
+    const { api, overlay } = await makeService(t.fetch)
     const a = api.http.get('/one')
     const b = api.http.get('/two')
     await flush()
@@ -81,8 +94,8 @@ describe('loading overlay and busy', () => {
   })
 
   it('drops the overlay when a silent request completes, and never raises one for a silent request', async () => {
-    const t = controllableAdapter()
-    const { api, overlay } = await makeService(t.adapter)
+    const t = controllableFetch()
+    const { api, overlay } = await makeService(t.fetch)
     const loud = api.http.get('/loud')
     await flush()
     const quiet = api.http.get('/quiet', { silent: true })
@@ -100,7 +113,7 @@ describe('loading overlay and busy', () => {
   })
 
   it('keeps a single overlay when a silent request completes while one is still being created', async () => {
-    const t = controllableAdapter()
+    const t = controllableFetch()
     const log: string[] = []
     const pendingCreates: Array<() => void> = []
     let n = 0
@@ -111,7 +124,7 @@ describe('loading overlay and busy', () => {
           resolve({ present: async () => void log.push(`present ${id}`), dismiss: async () => void log.push(`dismiss ${id}`) }),
         )
       })
-    const { api } = await makeService(t.adapter, { factory, log })
+    const { api } = await makeService(t.fetch, { factory, log })
     const a = api.http.get('/a')
     await flush()
     const quiet = api.http.get('/quiet', { silent: true })
@@ -148,8 +161,8 @@ describe('status reactions', () => {
     ['/slot/details', 451, '/restricted'],
     ['/deposit/banks', 422, 'none'],
   ])('%s answered %i → %s, and the caller still sees the failure', async (path, status, reaction) => {
-    const t = controllableAdapter()
-    const { api, store, router } = await makeService(t.adapter)
+    const t = controllableFetch()
+    const { api, store, router } = await makeService(t.fetch)
     const req = api.http.get(path).catch((e: unknown) => e)
     await flush()
     t.answer(path, status, { message: 'x' })
@@ -163,8 +176,8 @@ describe('status reactions', () => {
   })
 
   it('passes a failure without an answer to the caller with no global reaction', async () => {
-    const adapter: AxiosAdapter = (config) => Promise.reject(new AxiosError('Network Error', 'ERR_NETWORK', config))
-    const { api, store, router } = await makeService(adapter)
+    const offline: FetchFn = () => Promise.reject(new TypeError('Failed to fetch'))
+    const { api, store, router } = await makeService(offline)
     const error = (await api.http.get('/home').catch((e: unknown) => e)) as { status?: number; answered: boolean }
     expect(error.answered).toBe(false)
     expect(store.dispatch).not.toHaveBeenCalled()
@@ -172,8 +185,8 @@ describe('status reactions', () => {
   })
 
   it('treats a 2xx body that is not JSON as a failure', async () => {
-    const t = controllableAdapter()
-    const { api, overlay } = await makeService(t.adapter)
+    const t = controllableFetch()
+    const { api, overlay } = await makeService(t.fetch)
     const req = api.http.get('/home').catch((e: unknown) => e)
     await flush()
     t.answer('/home', 200, '<html>proxy error</html>')
@@ -182,10 +195,11 @@ describe('status reactions', () => {
   })
 
   it('gives up on a server that never answers and takes the overlay down', async () => {
-    const hang: AxiosAdapter = (config) =>
-      new Promise((_, reject) => setTimeout(() => reject(new AxiosError('timeout', 'ECONNABORTED', config)), config.timeout))
+    // Like the platform's fetch, it gives up only when the request is aborted.
+    const hang: FetchFn = (_, init) =>
+      new Promise((_, reject) => init.signal?.addEventListener('abort', () => reject(init.signal?.reason)))
     const overlay = overlayRecorder()
-    const api = new ApiService({ baseURL: 'https://api.test/api', adapter: hang, overlay: overlay.factory, timeoutMs: 20 })
+    const api = new ApiService({ baseURL: 'https://api.test/api', fetch: hang, overlay: overlay.factory, timeoutMs: 20 })
     api.setHooks(sessionHooks(fakeStore(), () => undefined))
     await api.installStandalone()
     const error = (await api.http.get('/home').catch((e: unknown) => e)) as { answered: boolean }
@@ -196,29 +210,31 @@ describe('status reactions', () => {
 
 describe('headers and token', () => {
   it('sends the fixed headers, the bearer token, and the language after a switch', async () => {
-    const t = controllableAdapter()
-    const { api } = await makeService(t.adapter)
+    const t = controllableFetch()
+    const { api } = await makeService(t.fetch)
     await api.setAuthToken(`h.${btoa('{"exp":2000000000}').replace(/=+$/, '')}.s`)
     void api.http.get('auth/captcha').catch(() => undefined)
     api.setLanguage('en')
     void api.http.get('/config/en').catch(() => undefined)
     await flush()
-    const sent = (url: string) => t.seen.find((c) => c.url === url)?.headers.toJSON()
-    expect(t.seen[0].baseURL).toBe('https://api.test/api/')
+    // Header names are case-insensitive: compared lower-cased, as a browser hands them on.
+    const sent = (path: string) =>
+      Object.fromEntries([...(t.seen.find((c) => c.url.href === BASE + path)?.headers ?? [])].map(([k, v]) => [k.toLowerCase(), v]))
+    expect(t.seen.map((c) => c.url.href).sort()).toEqual([`${BASE}auth/captcha`, `${BASE}config/en`])
     expect(sent('auth/captcha')).toMatchObject({
-      'ZEVC-APP': '1',
-      'ZEVC-ISMOBILE': '1',
-      'ZEVC-LANGUAGE': 'id',
-      'ZEVC-DOMAIN-ID': '296',
+      'zevc-app': '1',
+      'zevc-ismobile': '1',
+      'zevc-language': 'id',
+      'zevc-domain-id': '296',
       authorization: expect.stringMatching(/^Bearer h\./),
     })
-    expect(sent('config/en')).toMatchObject({ 'ZEVC-LANGUAGE': 'en' })
+    expect(sent('config/en')).toMatchObject({ 'zevc-language': 'en' })
   })
 
   it('stores a readable token with its expiry, and refuses one it cannot read without touching the session', async () => {
     const fake = useFakePlatform({ native: false })
-    const t = controllableAdapter()
-    const { api, store } = await makeService(t.adapter)
+    const t = controllableFetch()
+    const { api, store } = await makeService(t.fetch)
     const good = `h.${btoa('{"exp":2000000000}')}.s`
     await api.setAuthToken(good)
     expect(fake.secureStorage.get('app.tavrel.korvestal.token')).toBe(good)
@@ -231,5 +247,50 @@ describe('headers and token', () => {
     expect(fake.preferences.get('app.tavrel.korvestal.token-exp')).toBe('2000000000')
     expect(store.commit).not.toHaveBeenCalled()
     fake.restore()
+  })
+})
+
+describe('what a request carries', () => {
+  it('encodes the query without its unset values, sends bodies as JSON and a FormData as it is', async () => {
+    const t = controllableFetch()
+    const { api } = await makeService(t.fetch)
+    const form = new FormData()
+    form.append('id_card', new Blob(['x'], { type: 'image/jpeg' }), 'card.jpg')
+    void api.http.get('/slot/list', { params: { page: 2, search: 'lucky 7&co', live: true, provider: null, sort: undefined } })
+    void api.http.post('/auth/login', { username: 'member', password: 'secret' })
+    void api.http.post('/auth/logout')
+    void api.http.post('/kyc/upload', form, { multipart: true })
+    await flush()
+    // The first request waits for its overlay: requests may reach the transport out of order.
+    const [list, login, logout, upload] = ['slot/list', 'auth/login', 'auth/logout', 'kyc/upload'].map((p) => {
+      const sent = t.seen.find((c) => c.url.pathname === `/api/${p}`)
+      if (!sent) throw new Error(`${p} was not sent`)
+      return sent
+    })
+    expect(list.method).toBe('GET')
+    expect(Object.fromEntries(list.url.searchParams)).toEqual({ page: '2', search: 'lucky 7&co', live: 'true' })
+    expect([login.method, login.headers.get('content-type'), login.body]).toEqual([
+      'POST',
+      'application/json',
+      JSON.stringify({ username: 'member', password: 'secret' }),
+    ])
+    expect(logout.body).toBe('{}')
+    // The platform writes the multipart content type with its boundary.
+    expect(upload.body).toBe(form)
+    expect(upload.headers.has('content-type')).toBe(false)
+  })
+
+  it('answers an empty 2xx body as null, and drops the bearer token once it is forgotten', async () => {
+    const t = controllableFetch()
+    const { api } = await makeService(t.fetch)
+    await api.setAuthToken(`h.${btoa('{"exp":2000000000}')}.s`)
+    const first = api.http.get('/auth/user')
+    await flush()
+    t.answer('/auth/user', 200, '')
+    expect(await first).toBeNull()
+    await api.forgetToken()
+    void api.http.get('/home').catch(() => undefined)
+    await flush()
+    expect(t.seen.map((c) => c.headers.has('authorization'))).toEqual([true, false])
   })
 })

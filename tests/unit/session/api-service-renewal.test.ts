@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
-import { ApiService } from '@/services/api/ApiService'
+import { ApiService, type FetchFn } from '@/services/api/ApiService'
 import { createAppStore } from '@/store'
 import { makeToken, nowSeconds } from '../fakes/api'
 import { useFakePlatform } from '../fakes/platform'
@@ -28,16 +27,13 @@ async function setup() {
   const invalidated = new Set<string>()
   const renewed = makeToken(nowSeconds() + 3600, { v: 2 })
 
-  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
-    const authorization = String(config.headers.get('authorization') ?? '')
-    const url = `/${(config.url ?? '').replace(/^\//, '')}`
-    seen.push({ method: (config.method ?? 'get').toUpperCase(), url, authorization })
+  const fetch: FetchFn = async (input, init) => {
+    const authorization = new Headers(init.headers).get('authorization') ?? ''
+    const url = new URL(input).pathname.replace(/^\/api/, '')
+    seen.push({ method: (init.method ?? 'GET').toUpperCase(), url, authorization })
     const token = authorization.replace(/^Bearer /, '')
-    const respond = (status: number, data: unknown): AxiosResponse => {
-      const response = { status, statusText: '', headers: {}, config, data } as AxiosResponse
-      if (status >= 400) throw new AxiosError('failed', 'ERR_BAD_REQUEST', config, null, response)
-      return response
-    }
+    const respond = (status: number, data: unknown): Response =>
+      new Response(JSON.stringify(data), { status, headers: { 'content-type': 'application/json' } })
     if (url === '/auth/refresh') {
       await refresh.promise
       if (invalidated.has(token) || token !== current) return respond(401, { message: 'token_invalid' })
@@ -51,7 +47,7 @@ async function setup() {
   }
 
   const overlay = async () => ({ present: async () => undefined, dismiss: async () => undefined })
-  const api = new ApiService({ baseURL: 'https://api.test/api', wsURL: 'http://127.0.0.1:9', adapter, overlay })
+  const api = new ApiService({ baseURL: 'https://api.test/api', wsURL: 'http://127.0.0.1:9', fetch, overlay })
   const outcomes = recordingOutcomes()
   const store = createAppStore({ api, liveChat: recordingLiveChat(), outcomes })
   api.setHooks(sessionHooks(store, () => undefined))
