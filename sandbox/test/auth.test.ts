@@ -1,15 +1,9 @@
 // @vitest-environment node
 import { SignJWT, decodeJwt } from 'jose'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startSandbox, type TestSandbox } from './helpers.ts'
+import { describe, expect, it } from 'vitest'
+import { useSandbox } from './helpers.ts'
 
-let t: TestSandbox
-
-beforeAll(async () => {
-  t = await startSandbox({ tokenTtl: 60 })
-})
-afterAll(() => t.close())
-beforeEach(() => t.sandbox.reset())
+const t = useSandbox({ tokenTtl: 60 })
 
 describe('sign-in', () => {
   it('answers a signed token with exp and the full member record', async () => {

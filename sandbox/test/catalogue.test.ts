@@ -1,13 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startSandbox, type TestSandbox } from './helpers.ts'
+import { describe, expect, it } from 'vitest'
+import { useSandbox } from './helpers.ts'
 
-let t: TestSandbox
-
-beforeAll(async () => {
-  t = await startSandbox()
-})
-afterAll(() => t.close())
+const t = useSandbox({}, { reset: false })
 
 /** What the app does with `next_page_url`: the text after the first "&page=". */
 function nextPage(url: unknown): string | null {

@@ -1,14 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { patternToRegExp } from '../src/core/faults.ts'
-import { startSandbox, type TestSandbox } from './helpers.ts'
+import { useSandbox } from './helpers.ts'
 
-let t: TestSandbox
+const t = useSandbox({}, { reset: false })
 
-beforeAll(async () => {
-  t = await startSandbox()
-})
-afterAll(() => t.close())
 beforeEach(async () => {
   await t.console('reset')
 })

@@ -1,3 +1,4 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { createSandbox, type Sandbox } from '../src/server.ts'
 import type { SandboxOptions } from '../src/core/settings.ts'
 
@@ -8,6 +9,8 @@ export interface TestSandbox {
   api(path: string, init?: ApiInit): Promise<{ status: number; body: Record<string, unknown>; text: string }>
   login(username?: string, password?: string): Promise<string>
   console(name: string, args?: Record<string, string | number | boolean>): Promise<{ status: number; body: Record<string, unknown> }>
+  /** Posts a multipart form to the API, as the app sends an upload. */
+  postForm(path: string, form: FormData, token?: string): Promise<{ status: number; body: Record<string, unknown> }>
   close(): Promise<void>
 }
 
@@ -59,6 +62,40 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<TestSa
       })
       return { status: response.status, body: (await response.json()) as Record<string, unknown> }
     },
+    async postForm(path, form, token) {
+      const headers: Record<string, string> = { 'ZEVC-DOMAIN-ID': '296', 'ZEVC-LANGUAGE': 'en' }
+      if (token) headers.authorization = `Bearer ${token}`
+      const response = await fetch(`${sandbox.url}/api${path}`, { method: 'POST', headers, body: form })
+      return { status: response.status, body: (await response.json()) as Record<string, unknown> }
+    },
     close: () => sandbox.close(),
+  }
+}
+
+/**
+ * A spec file's sandbox: started before its tests, closed after them and, unless `reset` is
+ * false, reset before each test. The answer stands for the running sandbox from the first test on.
+ */
+export function useSandbox(options: SandboxOptions = {}, { reset = true }: { reset?: boolean } = {}): TestSandbox {
+  let started: TestSandbox | null = null
+  const live = (): TestSandbox => {
+    if (!started) throw new Error('the sandbox is not running: use it inside a test or a hook')
+    return started
+  }
+  beforeAll(async () => {
+    started = await startSandbox(options)
+  })
+  afterAll(() => started?.close())
+  if (reset) beforeEach(() => live().sandbox.reset())
+  return {
+    get sandbox() {
+      return live().sandbox
+    },
+    advance: (ms) => live().advance(ms),
+    api: (path, init) => live().api(path, init),
+    login: (username, password) => live().login(username, password),
+    console: (name, args) => live().console(name, args),
+    postForm: (path, form, token) => live().postForm(path, form, token),
+    close: () => live().close(),
   }
 }

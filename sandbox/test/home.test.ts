@@ -1,16 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { arcadePages, carouselItems } from '../../src/store/catalogue/queries.ts'
 import type { CatalogPage } from '../../src/store/catalogue/types.ts'
-import { startSandbox, type TestSandbox } from './helpers.ts'
+import { useSandbox } from './helpers.ts'
 
-let t: TestSandbox
-
-beforeAll(async () => {
-  t = await startSandbox()
-})
-afterAll(() => t.close())
-beforeEach(() => t.sandbox.reset())
+const t = useSandbox()
 
 const slugs = (menu: unknown) => (menu as { slug: string }[]).map((m) => m.slug)
 

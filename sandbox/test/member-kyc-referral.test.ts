@@ -1,14 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startSandbox, type TestSandbox } from './helpers.ts'
+import { describe, expect, it } from 'vitest'
+import { useSandbox } from './helpers.ts'
 
-let t: TestSandbox
-
-beforeAll(async () => {
-  t = await startSandbox()
-})
-afterAll(() => t.close())
-beforeEach(() => t.sandbox.reset())
+const t = useSandbox()
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex')
 
@@ -30,14 +24,7 @@ function application(order: string[] = ['email', 'phone', 'photo', 'full_name', 
   return form
 }
 
-async function sendKyc(token: string, form: FormData): Promise<{ status: number; body: Record<string, unknown> }> {
-  const response = await fetch(`${t.sandbox.url}/api/user/kyc/store`, {
-    method: 'POST',
-    headers: { 'ZEVC-DOMAIN-ID': '296', 'ZEVC-LANGUAGE': 'en', authorization: `Bearer ${token}` },
-    body: form,
-  })
-  return { status: response.status, body: (await response.json()) as Record<string, unknown> }
-}
+const sendKyc = (token: string, form: FormData) => t.postForm('/user/kyc/store', form, token)
 
 describe('identity applications on the console', () => {
   it('records the order the parts arrived in, and the date as sent read as a day', async () => {

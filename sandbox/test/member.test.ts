@@ -1,14 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startSandbox, type TestSandbox } from './helpers.ts'
+import { describe, expect, it } from 'vitest'
+import { useSandbox } from './helpers.ts'
 
-let t: TestSandbox
-
-beforeAll(async () => {
-  t = await startSandbox()
-})
-afterAll(() => t.close())
-beforeEach(() => t.sandbox.reset())
+const t = useSandbox()
 
 /** A fresh captcha and its solution, as a test reads it from the console. */
 async function captcha(): Promise<{ captcha: string; captcha_key: string }> {
@@ -153,14 +147,7 @@ function kycForm(photo: { bytes: Buffer; type: string; name: string } | null, ch
   return form
 }
 
-async function sendKyc(token: string, form: FormData): Promise<{ status: number; body: Record<string, unknown> }> {
-  const response = await fetch(`${t.sandbox.url}/api/user/kyc/store`, {
-    method: 'POST',
-    headers: { 'ZEVC-DOMAIN-ID': '296', 'ZEVC-LANGUAGE': 'en', authorization: `Bearer ${token}` },
-    body: form,
-  })
-  return { status: response.status, body: (await response.json()) as Record<string, unknown> }
-}
+const sendKyc = (token: string, form: FormData) => t.postForm('/user/kyc/store', form, token)
 
 describe('identity check', () => {
   it('takes a multipart application with a real picture and puts the member under review', async () => {

@@ -1,12 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startSandbox, type TestSandbox } from './helpers.ts'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useSandbox } from './helpers.ts'
 import { formatDay } from '../src/seed/leaderboards.ts'
 
-let t: TestSandbox
-beforeAll(async () => {
-  t = await startSandbox()
-})
-afterAll(() => t.close())
+const t = useSandbox({}, { reset: false })
 beforeEach(() => t.console('reset'))
 
 describe('product starts the operator can refuse', () => {

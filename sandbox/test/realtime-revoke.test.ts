@@ -1,27 +1,20 @@
 // @vitest-environment node
-import { io, type Socket } from 'socket.io-client'
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { startSandbox, type TestSandbox } from './helpers.ts'
+import type { Socket } from 'socket.io-client'
+import { afterEach, describe, expect, it } from 'vitest'
+import { useSandbox } from './helpers.ts'
+import { socketPool } from './sockets.ts'
 
-let t: TestSandbox
-const sockets: Socket[] = []
+const t = useSandbox({}, { reset: false })
+const sockets = socketPool(t)
 const CHANNEL = 'private-App.User.296.1001'
 const BALANCE = 'App\\Events\\UpdateBalance'
 
-beforeAll(async () => {
-  t = await startSandbox()
-})
-afterAll(() => t.close())
 afterEach(() => {
-  for (const socket of sockets.splice(0)) socket.disconnect()
+  sockets.closeAll()
   t.sandbox.reset()
 })
 
-function connect(): Socket {
-  const socket = io(t.sandbox.url, { path: '/socket.io', transports: ['websocket'], reconnection: false })
-  sockets.push(socket)
-  return socket
-}
+const connect = (): Socket => sockets.connect()
 
 /** Joins demo01's channel as laravel-echo does; answers the sandbox's verdict. */
 function join(socket: Socket, token: string | null): Promise<string> {

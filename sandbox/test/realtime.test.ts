@@ -1,25 +1,18 @@
 // @vitest-environment node
-import { io, type Socket } from 'socket.io-client'
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { startSandbox, type TestSandbox } from './helpers.ts'
+import type { Socket } from 'socket.io-client'
+import { afterEach, describe, expect, it } from 'vitest'
+import { useSandbox } from './helpers.ts'
+import { socketPool } from './sockets.ts'
 
-let t: TestSandbox
-const sockets: Socket[] = []
+const t = useSandbox({}, { reset: false })
+const sockets = socketPool(t)
 
-beforeAll(async () => {
-  t = await startSandbox()
-})
-afterAll(() => t.close())
 afterEach(() => {
-  for (const socket of sockets.splice(0)) socket.disconnect()
+  sockets.closeAll()
   t.sandbox.reset()
 })
 
-function connect(): Socket {
-  const socket = io(t.sandbox.url, { path: '/socket.io', transports: ['websocket'], reconnection: false })
-  sockets.push(socket)
-  return socket
-}
+const connect = (): Socket => sockets.connect()
 
 type Outcome = { ok: true; channel: string } | { ok: false; reason: string }
 

@@ -1,15 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { LONG_THREAD_ID } from '../src/seed/support.ts'
-import { startSandbox, type TestSandbox } from './helpers.ts'
+import { useSandbox } from './helpers.ts'
 
-let t: TestSandbox
-
-beforeAll(async () => {
-  t = await startSandbox()
-})
-afterAll(() => t.close())
-beforeEach(() => t.sandbox.reset())
+const t = useSandbox()
 
 interface Message {
   creator: string

@@ -1,13 +1,9 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { startSandbox, type TestSandbox } from './helpers.ts'
+import { afterEach, describe, expect, it } from 'vitest'
+import { useSandbox } from './helpers.ts'
 
-let t: TestSandbox
+const t = useSandbox({}, { reset: false })
 
-beforeAll(async () => {
-  t = await startSandbox()
-})
-afterAll(() => t.close())
 afterEach(() => t.sandbox.reset())
 
 describe('a lost answer (fault --lose)', () => {

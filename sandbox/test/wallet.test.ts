@@ -1,17 +1,13 @@
 // @vitest-environment node
-import { io, type Socket } from 'socket.io-client'
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { startSandbox, type TestSandbox } from './helpers.ts'
+import { afterEach, describe, expect, it } from 'vitest'
+import { useSandbox } from './helpers.ts'
+import { socketPool } from './sockets.ts'
 
-let t: TestSandbox
-const sockets: Socket[] = []
+const t = useSandbox({}, { reset: false })
+const sockets = socketPool(t)
 
-beforeAll(async () => {
-  t = await startSandbox()
-})
-afterAll(() => t.close())
 afterEach(() => {
-  for (const socket of sockets.splice(0)) socket.disconnect()
+  sockets.closeAll()
   t.sandbox.reset()
 })
 
@@ -25,8 +21,7 @@ async function balanceOf(token: string): Promise<number> {
 /** Joins the member's private channel the way laravel-echo does and collects every event. */
 async function listen(token: string, userId: number): Promise<{ name: string; message: Record<string, unknown> }[]> {
   const events: { name: string; message: Record<string, unknown> }[] = []
-  const socket = io(t.sandbox.url, { path: '/socket.io', transports: ['websocket'], reconnection: false })
-  sockets.push(socket)
+  const socket = sockets.connect()
   socket.onAny((name: string, _channel: string, data: { message: Record<string, unknown> }) => {
     if (!name.startsWith('sandbox:')) events.push({ name: name.replace(/^.*\\/, ''), message: data.message })
   })
