@@ -4,6 +4,7 @@
 //   --no-build       measure the build already in dist-bench (its sandbox port is reused)
 //   --sizes-only     only the size table and the initial JS
 //   --lh-runs N      Lighthouse runs (3)      --tile-runs N   tile runs (5)
+//   --no-slot-scroll leave out the slot browser's 3,000-game scroll run
 import { spawn, spawnSync } from 'node:child_process'
 import { existsSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
@@ -14,6 +15,7 @@ import { reportSizes } from './sizes.mjs'
 import { serveCompressed } from './serve.mjs'
 import { lighthouse } from './lighthouse.mjs'
 import { timeToTiles } from './tiles.mjs'
+import { slotScroll } from './slot-scroll.mjs'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const out = join(root, 'dist-bench')
@@ -37,6 +39,9 @@ const TARGETS = {
   cls: { label: 'CLS', pass: (v) => v === 0, show: (v) => v.toFixed(3), goal: '0' },
   tiles: { label: 'Home tiles (4x CPU)', pass: (v) => v <= 400, show: (v) => `${Math.round(v)} ms`, goal: '<= 400 ms' },
   js: { label: 'Initial JS (gzip)', pass: (v) => v <= 150, show: (v) => `${v.toFixed(1)} KiB`, goal: '<= 150 KiB' },
+  longestTask: { label: 'Slot scroll: longest task', pass: (v) => v <= 50, show: (v) => `${Math.round(v)} ms`, goal: '<= 50 ms' },
+  longTasks: { label: 'Slot scroll: tasks > 50 ms', pass: (v) => v === 0, show: (v) => `${v}`, goal: '0' },
+  heapGrowth: { label: 'Slot scroll: heap growth', pass: (v) => v <= 1.25, show: (v) => `${v.toFixed(2)}x`, goal: '<= 1.25x' },
 }
 
 const children = []
@@ -93,6 +98,9 @@ const fetched = [...new Set(tileRuns.flatMap((r) => r.js))]
 const fetchedKiB = fetched.reduce((a, f) => a + (sizes.gzipOf(f) ?? 0), 0) / 1024
 console.log(`  JS fetched before the tiles: ${fetched.length} files, ${fetchedKiB.toFixed(1)} KiB gzip`)
 
+const scroll = flag('--no-slot-scroll') ? null : await slotScroll(appUrl, sandboxUrl, { executablePath: chromePath, args: CHROMIUM_ARGS })
+if (scroll) reportScroll(scroll)
+
 web.close()
 stopAll()
 
@@ -103,6 +111,7 @@ printSummary({
     : {}),
   ...(tileRuns.length ? { tiles: med(tileRuns, 'ms') } : {}),
   js: initialKiB,
+  ...(scroll ? { longestTask: scroll.longestTask, longTasks: scroll.longTasks, heapGrowth: heapGrowth(scroll.heap) } : {}),
 })
 
 function printSummary(values) {
@@ -115,6 +124,19 @@ function printSummary(values) {
     console.log(`  ${t.label.padEnd(22)} ${t.show(values[k]).padStart(10)}   target ${t.goal.padEnd(11)} ${t.goal === '(info)' ? '' : ok ? 'pass' : 'FAIL'}`)
   }
   console.log(failed ? `\n${failed} target(s) missed.` : '\nAll targets met.')
+}
+
+/** Per-tile heap growth from 1,500 to 3,000 tiles over that from 300 to 1,500: above 1, worse than linear. */
+function heapGrowth(heap) {
+  const early = (heap[1500] - heap[300]) / 1200
+  const late = (heap[3000] - heap[1500]) / 1500
+  return early > 0 ? late / early : 0
+}
+
+function reportScroll(r) {
+  const mib = (b) => `${(b / 1024 / 1024).toFixed(1)} MiB`
+  console.log(`  slot scroll: ${r.tiles} tiles in ${(r.ms / 1000).toFixed(1)} s; longest task ${Math.round(r.longestTask)} ms, ${r.longTasks} over 50 ms; ${r.droppedFrames} of ${r.frames + r.droppedFrames} frames dropped`)
+  console.log(`  slot scroll heap: ${Object.entries(r.heap).map(([n, b]) => `${n} tiles ${mib(b)}`).join(', ')}`)
 }
 
 function median(xs) {

@@ -3,6 +3,7 @@ import { createMemoryHistory, createRouter } from 'vue-router'
 import { fetchGameList, gameListKey, pageToRequest } from '@/store/catalogue/game-list'
 import type { GameListPage, GameRecord } from '@/store/catalogue/types'
 import { isSearchable, searchPath } from '@/screens/games/slot/search-route'
+import type { HttpCall } from '../fakes/api'
 import { createTestStore } from '../store/app-store'
 
 const game = (id: number): GameRecord => ({ id, identifier: `g${id}`, api_main_provider: 'pragmatic', name: `G${id}` })
@@ -62,7 +63,7 @@ describe('requests in flight', () => {
       let resolve: (v: unknown) => void = () => undefined
       answers[key] = { promise: new Promise((r) => (resolve = r)), resolve }
     }
-    t.api.route('GET', '/slot', (call) => {
+    t.api.route('GET', '/slot', (call: HttpCall) => {
       const params = call.options.params as Record<string, string>
       return answers[params.category ?? `name:${params.name}`]?.promise
     })
