@@ -139,6 +139,7 @@ describe('identity verification', () => {
     await trigger.focus()
     await page.keyboard.press('Enter')
     await page.locator('.dp--menu').waitFor()
+    await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('.dp--menu'))).toBe(true)
     await page.keyboard.press('Escape')
     await page.locator('.dp--menu').waitFor({ state: 'detached' })
     await expect.poll(() => trigger.evaluate((b) => b === document.activeElement)).toBe(true)
