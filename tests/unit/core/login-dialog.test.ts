@@ -1,12 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
-import { modalController } from '@ionic/vue'
+import { modalController } from '@/services/overlays/modal'
 import { openLoginDialog } from '@/screens/member/login-dialog'
 
 let dismissed: () => void = () => undefined
 const focus = vi.fn()
 
-vi.mock('@ionic/vue', async (original) => ({
-  ...(await original<typeof import('@ionic/vue')>()),
+vi.mock('@/services/overlays/modal', () => ({
   modalController: {
     create: vi.fn(async () => ({
       present: async () => undefined,

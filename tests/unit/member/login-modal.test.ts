@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
-import { modalController } from '@ionic/vue'
+import { modalController } from '@/services/overlays/modal'
 import { createAppI18n } from '@/core/base/i18n'
 import { StoragePrefix, StorageKeys } from '@/core/base/settings'
 import { apiKey } from '@/services/api'
@@ -13,8 +13,7 @@ import { errorToast } from '@/services/toast'
 import { makeToken } from '../fakes/api'
 import { createTestStore, member, type TestStore } from '../store/app-store'
 
-vi.mock('@ionic/vue', async (original) => ({
-  ...(await original<typeof import('@ionic/vue')>()),
+vi.mock('@/services/overlays/modal', () => ({
   modalController: { dismiss: vi.fn(async () => true) },
 }))
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { alertController } from '@ionic/vue'
+import { alertController } from '@/services/overlays/alert'
 import { errorToast } from '@/services/toast'
 import RegisterPage from '@/screens/member/RegisterPage.vue'
 import { answered, makeToken, noAnswer, type HttpCall } from '../fakes/api'
@@ -8,8 +8,7 @@ import { mountFormScreen, submitForm } from '../fakes/form-screen'
 import { member } from '../store/app-store'
 
 vi.mock('@/services/toast', () => ({ errorToast: vi.fn(async () => undefined), successToast: vi.fn(async () => undefined) }))
-vi.mock('@ionic/vue', async (original) => ({
-  ...(await original<typeof import('@ionic/vue')>()),
+vi.mock('@/services/overlays/alert', () => ({
   alertController: { create: vi.fn(async () => ({ present: vi.fn(async () => undefined) })) },
 }))
 

@@ -1,14 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { alertController } from '@ionic/vue'
+import { alertController } from '@/services/overlays/alert'
 import { errorToast } from '@/services/toast'
 import ComplaintPage from '@/screens/support/ComplaintPage.vue'
 import { answered, noAnswer } from '../fakes/api'
 import { inputValue, mountFormScreen, submitForm } from '../fakes/form-screen'
 
 vi.mock('@/services/toast', () => ({ errorToast: vi.fn(async () => undefined), successToast: vi.fn(async () => undefined) }))
-vi.mock('@ionic/vue', async (original) => ({
-  ...(await original<typeof import('@ionic/vue')>()),
+vi.mock('@/services/overlays/alert', () => ({
   alertController: { create: vi.fn(async () => ({ present: vi.fn(async () => undefined) })) },
 }))
 

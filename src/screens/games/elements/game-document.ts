@@ -1,4 +1,4 @@
-import { modalController } from '@ionic/vue'
+import { modalController } from '@/services/overlays/modal'
 import type { GameWindow } from '@/services/game-window'
 
 /**

@@ -1,4 +1,4 @@
-import { modalController } from '@ionic/vue'
+import { modalController } from '@/services/overlays/modal'
 import { getApiService } from '@/services/api'
 
 let opening: Promise<void> | null = null

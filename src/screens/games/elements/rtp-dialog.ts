@@ -1,4 +1,4 @@
-import { modalController } from '@ionic/vue'
+import { modalController } from '@/services/overlays/modal'
 import { getApiService } from '@/services/api'
 import type { GameRecord } from '@/store/catalogue/types'
 

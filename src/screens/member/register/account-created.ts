@@ -1,4 +1,4 @@
-import { alertController } from '@ionic/vue'
+import { alertController } from '@/services/overlays/alert'
 import type { Router } from 'vue-router'
 
 type Translate = (key: string) => string

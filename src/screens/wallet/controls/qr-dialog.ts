@@ -1,4 +1,4 @@
-import { modalController } from '@ionic/vue'
+import { modalController } from '@/services/overlays/modal'
 
 /** Shows a QR picture at full size. */
 export async function openQrDialog(src: string, alt: string): Promise<void> {

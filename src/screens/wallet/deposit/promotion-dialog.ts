@@ -1,4 +1,4 @@
-import { modalController } from '@ionic/vue'
+import { modalController } from '@/services/overlays/modal'
 
 // The promotion dialog belongs to the promotions screens; it is found at build time so
 // that this panel does not tie itself to where that screen keeps it.
