@@ -1,17 +1,12 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { id as texts } from '../../src/core/base/i18n/locales/id'
-import { axeViolations, closeBrowser, expectNoErrors, openPage, operator, type AppPage } from './support/harness'
+import { axeViolations, openPage, type AppPage } from './support/harness'
+import { closeAfterEach } from './support/page-lifecycle'
 import { screen, shownCaptcha, wrongCode, toastText, overlayGone } from './support/forms'
 
 let app: AppPage | null = null
-afterEach(async () => {
-  if (app) expectNoErrors(app)
-  await app?.close()
-  app = null
-  await operator('reset')
-})
-afterAll(closeBrowser)
+closeAfterEach(() => app, () => (app = null))
 
 describe('contact', () => {
   it('lists the configured address, number and channels, each list element its own entry', async () => {

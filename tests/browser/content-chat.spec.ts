@@ -1,14 +1,9 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
-import { closeBrowser, expectNoErrors, openPage, operator, signIn, type AppPage } from './support/harness'
+import { describe, expect, it } from 'vitest'
+import { openPage, signIn, type AppPage } from './support/harness'
+import { closeAfterEach } from './support/page-lifecycle'
 
 let app: AppPage | null = null
-afterEach(async () => {
-  if (app) expectNoErrors(app)
-  await app?.close()
-  app = null
-  await operator('reset')
-})
-afterAll(closeBrowser)
+closeAfterEach(() => app, () => (app = null))
 
 const visiblePage = (a: AppPage) => a.page.locator('.ion-page:not(.ion-page-hidden)').last()
 

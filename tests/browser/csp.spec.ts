@@ -1,15 +1,10 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { axeViolations, closeBrowser, expectNoErrors, openPage, operator, sandboxUrl, signIn, type AppPage } from './support/harness'
+import { axeViolations, openPage, operator, sandboxUrl, signIn, type AppPage } from './support/harness'
+import { closeAfterEach } from './support/page-lifecycle'
 
 let app: AppPage | null = null
-afterEach(async () => {
-  if (app) expectNoErrors(app)
-  await app?.close()
-  app = null
-  await operator('reset')
-})
-afterAll(closeBrowser)
+closeAfterEach(() => app, () => (app = null))
 
 const visiblePage = (a: AppPage) => a.page.locator('.ion-page:not(.ion-page-hidden)').last()
 

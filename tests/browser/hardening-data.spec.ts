@@ -1,15 +1,10 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { ConsoleMessage } from 'playwright-core'
-import { axeViolations, closeBrowser, expectNoErrors, openPage, operator, signIn, type AppPage } from './support/harness'
+import { axeViolations, openPage, operator, signIn, type AppPage } from './support/harness'
+import { closeAfterEach } from './support/page-lifecycle'
 
 let app: AppPage | null = null
-afterEach(async () => {
-  if (app) expectNoErrors(app)
-  await app?.close()
-  app = null
-  await operator('reset')
-})
-afterAll(closeBrowser)
+closeAfterEach(() => app, () => (app = null))
 
 function current(): AppPage {
   if (!app) throw new Error('no page')

@@ -1,17 +1,12 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { axeViolations, closeBrowser, expectNoErrors, openPage, operator, sandboxUrl, signIn, type AppPage } from './support/harness'
+import { axeViolations, openPage, sandboxUrl, signIn, type AppPage } from './support/harness'
+import { closeAfterEach } from './support/page-lifecycle'
 import { screen } from './support/forms'
 import { navigate, settled } from './support/wallet'
 
 let app: AppPage | null = null
-afterEach(async () => {
-  if (app) expectNoErrors(app)
-  await app?.close()
-  app = null
-  await operator('reset')
-})
-afterAll(closeBrowser)
+closeAfterEach(() => app, () => (app = null))
 
 const pad = (n: number) => String(n).padStart(2, '0')
 /** A day on this machine's calendar (the browser runs in the same zone), `back` days ago. */

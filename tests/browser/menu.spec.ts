@@ -1,18 +1,13 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { en } from '../../src/core/base/i18n/locales/en'
 import { id as texts } from '../../src/core/base/i18n/locales/id'
-import { axeViolations, closeBrowser, DEMO, expectNoErrors, openPage, operator, signIn, type AppPage } from './support/harness'
+import { axeViolations, DEMO, openPage, signIn, type AppPage } from './support/harness'
+import { closeAfterEach } from './support/page-lifecycle'
 import { overlayGone } from './support/forms'
 
 let app: AppPage | null = null
-afterEach(async () => {
-  if (app) expectNoErrors(app)
-  await app?.close()
-  app = null
-  await operator('reset')
-})
-afterAll(closeBrowser)
+closeAfterEach(() => app, () => (app = null))
 
 function current(): AppPage {
   if (!app) throw new Error('no page')

@@ -1,16 +1,10 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { axeViolations, closeBrowser, expectNoErrors, openPage, operator, type AppPage } from './support/harness'
+import { axeViolations, openPage, operator, type AppPage } from './support/harness'
+import { closeAfterEach } from './support/page-lifecycle'
 
 let app: AppPage | null = null
-afterEach(async () => {
-  if (app) expectNoErrors(app)
-  await app?.close()
-  app = null
-  await operator('fault', { clear: true }).catch(() => undefined)
-  await operator('reset')
-})
-afterAll(closeBrowser)
+closeAfterEach(() => app, () => (app = null), { clear: ['fault'] })
 
 const titles = (page: Page) => page.locator('[data-test="promotion-title"]').allTextContents()
 const groupButtons = (page: Page) => page.locator('.promotion-groups button')

@@ -1,17 +1,12 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { id as texts } from '../../src/core/base/i18n/locales/id'
-import { axeViolations, closeBrowser, expectNoErrors, openPage, operator, type AppPage } from './support/harness'
+import { axeViolations, openPage, operator, type AppPage } from './support/harness'
+import { closeAfterEach } from './support/page-lifecycle'
 import { overlayGone, screen, shownCaptcha, toastText, wrongCode, type CaptchaIssued } from './support/forms'
 
 let app: AppPage | null = null
-afterEach(async () => {
-  if (app) expectNoErrors(app)
-  await app?.close()
-  app = null
-  await operator('reset')
-})
-afterAll(closeBrowser)
+closeAfterEach(() => app, () => (app = null))
 
 /**
  * The screen's violations, less one the form takes on purpose: the repeated

@@ -1,15 +1,9 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
-import { axeViolations, closeBrowser, DEMO, expectNoErrors, openPage, operator, signIn, waitForApp, type AppPage } from './support/harness'
+import { describe, expect, it } from 'vitest'
+import { axeViolations, DEMO, openPage, operator, signIn, waitForApp, type AppPage } from './support/harness'
+import { closeAfterEach } from './support/page-lifecycle'
 
 let app: AppPage | null = null
-afterEach(async () => {
-  if (app) expectNoErrors(app)
-  await app?.close()
-  app = null
-  await operator('fault', { clear: true }).catch(() => undefined)
-  await operator('reset')
-})
-afterAll(closeBrowser)
+closeAfterEach(() => app, () => (app = null), { clear: ['fault'] })
 
 const footerBalance = (a: AppPage | null) => {
   if (!a) throw new Error('no page')

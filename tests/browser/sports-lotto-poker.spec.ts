@@ -1,18 +1,12 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page, Request } from 'playwright-core'
-import { axeViolations, closeBrowser, expectNoErrors, openPage, operator, signIn, type AppPage } from './support/harness'
+import { axeViolations, openPage, operator, signIn, type AppPage } from './support/harness'
+import { closeAfterEach } from './support/page-lifecycle'
 import { screen, toastText } from './support/forms'
 import { navigate, settled } from './support/wallet'
 
 let app: AppPage | null = null
-afterEach(async () => {
-  if (app) expectNoErrors(app)
-  await app?.close()
-  app = null
-  await operator('refuse-launch', { clear: true }).catch(() => undefined)
-  await operator('reset')
-})
-afterAll(closeBrowser)
+closeAfterEach(() => app, () => (app = null), { clear: ['refuse-launch'] })
 
 const START = /\/api\/(sport\/[^/]+\/run|lotto\/run\/[^/?]+|poker\/1\/[a-z]+(\/[^/?]+)?)(\?|$)/
 

@@ -1,17 +1,11 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page, Request } from 'playwright-core'
-import { axeViolations, closeBrowser, expectNoErrors, operator, type AppPage } from './support/harness'
+import { axeViolations, operator, type AppPage } from './support/harness'
+import { closeAfterEach } from './support/page-lifecycle'
 import { openAsMember, settled, topScreen as screen } from './support/wallet'
 
 let app: AppPage | null = null
-afterEach(async () => {
-  if (app) expectNoErrors(app)
-  await app?.close()
-  app = null
-  await operator('fault', { clear: true }).catch(() => undefined)
-  await operator('reset')
-})
-afterAll(closeBrowser)
+closeAfterEach(() => app, () => (app = null), { clear: ['fault'] })
 
 const footerBalance = (page: Page) => page.locator('[data-test="footer-balance"] strong')
 
