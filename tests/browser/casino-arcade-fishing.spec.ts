@@ -35,6 +35,12 @@ async function open(path: string): Promise<AppPage> {
   return app
 }
 
+/** Scans the shown page once the games area's fade has ended. */
+async function scan(): Promise<string[]> {
+  await page().waitForFunction(() => document.querySelectorAll('.paged-grid-fade-enter-active, .paged-grid-fade-leave-active').length === 0)
+  return axeViolations(page(), SHOWN)
+}
+
 const launchesTo = (prefix: string) => sent.filter((u) => u.pathname.startsWith(prefix) && u.searchParams.has('lang'))
 
 describe('casino', () => {
@@ -59,7 +65,7 @@ describe('casino', () => {
     const wm = tiles().filter({ has: page().locator('img[alt="WM Casino"]') })
     expect(await wm.isDisabled()).toBe(true)
     expect(await wm.textContent()).toContain('Sedang dalam perbaikan')
-    expect(await axeViolations(page(), SHOWN)).toEqual([])
+    expect(await scan()).toEqual([])
   })
 
   it('a guest tap opens the login dialog; a member tap starts the provider lobby', async () => {
@@ -100,7 +106,7 @@ describe('arcade', () => {
       ['crash', '2'],
     ])
     await page().waitForFunction((sel) => document.querySelectorAll(`${sel} .game-picture__skeleton`).length === 0, SHOWN)
-    expect(await axeViolations(page(), SHOWN)).toEqual([])
+    expect(await scan()).toEqual([])
   })
 
   it('a failed first page keeps its 10 placeholders and recovers by the retry line', async () => {
@@ -123,7 +129,7 @@ describe('fishing', () => {
     await open('/fishing')
     await expect.poll(() => tiles().count()).toBe(8)
     await page().waitForFunction((sel) => document.querySelectorAll(`${sel} .game-picture__skeleton`).length === 0, SHOWN)
-    expect(await axeViolations(page(), SHOWN)).toEqual([])
+    expect(await scan()).toEqual([])
     await signIn(current())
     const popup = current().context.waitForEvent('page')
     await tiles().first().click()
@@ -140,7 +146,7 @@ describe('fishing', () => {
     await notice.waitFor()
     expect(await notice.locator('h1').textContent()).toBe('Segera Hadir')
     expect(await notice.locator('img').getAttribute('alt')).toBe('Segera Hadir')
-    expect(await axeViolations(page(), SHOWN)).toEqual([])
+    expect(await scan()).toEqual([])
   })
 
   it('a failed request shows the category bar and a retry line that brings the games', async () => {

@@ -38,11 +38,23 @@ function listRequests(p: Page): URLSearchParams[] {
 
 let sent: URLSearchParams[] = []
 
-/** After a navigation: the new page alone is shown (the page transition has ended). */
-async function arrive(path: RegExp): Promise<void> {
+/** Scans the shown page once the games area's fade has ended (a half-faded text is not what members read). */
+async function scan(): Promise<string[]> {
+  await page().waitForFunction(() => document.querySelectorAll('.paged-grid-fade-enter-active, .paged-grid-fade-leave-active').length === 0)
+  return axeViolations(page(), SHOWN)
+}
+
+/** After a navigation: the list's page alone is shown, its transition ended (its content carries the slug). */
+async function arrive(path: RegExp, slug: string): Promise<void> {
   await page().waitForURL(path)
-  await expect.poll(() => page().locator(SHOWN).count()).toBe(1)
-  await screen().waitFor()
+  await expect
+    .poll(() =>
+      page().evaluate((id) => {
+        const shown = [...document.querySelectorAll('#main-content > .ion-page')].filter((p) => !p.classList.contains('ion-page-hidden'))
+        return shown.length === 1 && !shown[0]?.classList.contains('ion-page-invisible') && shown[0]?.querySelector('ion-content')?.id === id
+      }, `slot-anchor-${slug}`),
+    )
+    .toBe(true)
 }
 
 /** Opens the app on `path`, recording its list requests from the first one. */
@@ -83,10 +95,10 @@ describe('paging', () => {
     await expect.poll(() => tiles().count()).toBe(20)
     sent.length = 0
     await screen().locator('.slot-carousel a[href="/slot/category/new"]').click()
-    await arrive(/\/slot\/category\/new$/)
+    await arrive(/\/slot\/category\/new$/, 'new')
     await expect.poll(() => tiles().count()).toBeGreaterThan(0)
     await page().goBack()
-    await arrive(/\/slot\/category\/popular$/)
+    await arrive(/\/slot\/category\/popular$/, 'popular')
     await expect.poll(() => tiles().count()).toBe(20)
     expect(sent.map((q) => q.get('category'))).toEqual(['new'])
   })
@@ -97,7 +109,7 @@ describe('paging', () => {
     await screen().locator('[data-test="games-retry"]').waitFor()
     expect(await screen().locator('[data-test="game-placeholders"] .game-placeholder').count()).toBe(30)
     expect(await screen().locator('[data-test="no-results"]').count()).toBe(0)
-    expect(await axeViolations(page(), SHOWN)).toEqual([])
+    expect(await scan()).toEqual([])
     await screen().locator('[data-test="games-retry"] button').click()
     await expect.poll(() => tiles().count()).toBe(30)
     expect(await screen().locator('[data-test="games-retry"]').count()).toBe(0)
@@ -105,7 +117,7 @@ describe('paging', () => {
     // Offline, the next list fails; the connection coming back fetches it by itself.
     await current().context.setOffline(true)
     await screen().locator('.slot-carousel a[href="/slot/category/new"]').click()
-    await arrive(/\/slot\/category\/new$/)
+    await arrive(/\/slot\/category\/new$/, 'new')
     await screen().locator('[data-test="games-retry"]').waitFor()
     await current().context.setOffline(false)
     await expect.poll(() => tiles().count()).toBeGreaterThan(0)
@@ -119,21 +131,21 @@ describe('search', () => {
     // Typing alone does not search.
     expect(new URL(page().url()).pathname).toBe('/slot/category/new')
     await field().press('Enter')
-    await arrive(/\/slot\/name\/zzqx$/)
+    await arrive(/\/slot\/name\/zzqx$/, 'zzqx')
     await screen().locator('[data-test="no-results"]').filter({ hasText: 'Maaf' }).waitFor()
     expect(await screen().locator('[data-test="game-placeholders"]').count()).toBe(0)
-    expect(await axeViolations(page(), SHOWN)).toEqual([])
+    expect(await scan()).toEqual([])
 
     // The keyword follows the member to another list, and the bar stays stuck.
     await screen().locator('.slot-carousel a[href="/slot/category/popular"]').click()
-    await arrive(/\/slot\/category\/popular$/)
+    await arrive(/\/slot\/category\/popular$/, 'popular')
     expect(await field().inputValue()).toBe('zzqx')
     expect(await screen().locator('.slot-search--sticky').count()).toBe(1)
     // A category list never shows the no-results text.
     await expect.poll(() => tiles().count()).toBeGreaterThan(0)
 
     await screen().locator('[data-test="search-clear"]').click()
-    await arrive(/\/slot\/category\/hot$/)
+    await arrive(/\/slot\/category\/hot$/, 'hot')
     expect(await field().inputValue()).toBe('')
   })
 
@@ -172,7 +184,7 @@ describe('search', () => {
     await open('/slot/category/new')
     await field().fill('bonanza')
     await field().press('Enter')
-    await arrive(/\/slot\/name\/bonanza$/)
+    await arrive(/\/slot\/name\/bonanza$/, 'bonanza')
     await expect.poll(() => tiles().count()).toBeGreaterThan(0)
     const names = await tiles().evaluateAll((els) => els.map((e) => e.getAttribute('title') ?? ''))
     expect(names.every((n) => n.toLowerCase().includes('bonanza'))).toBe(true)
@@ -185,7 +197,7 @@ describe('RTP list', () => {
     await expect.poll(() => tiles().count()).toBeGreaterThan(0)
     expect(await screen().locator('[data-test="game-grid"] .game-tile--rtp').count()).toBe(await tiles().count())
     await page().waitForFunction(() => document.querySelectorAll('#main-content > .ion-page:not(.ion-page-hidden) .game-picture__skeleton').length === 0)
-    expect(await axeViolations(page(), SHOWN)).toEqual([])
+    expect(await scan()).toEqual([])
     await screen().locator('[data-test="game-grid"] [data-test="game-tile"]:not([disabled])').first().click()
     await page().locator('ion-modal.modal-rtp').waitFor()
     expect(await page().locator('ion-modal.modal-login').count()).toBe(0)
