@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { useSandbox } from './helpers.ts'
+import { gamesPage, useSandbox, type GamesPage } from './helpers.ts'
 
 const t = useSandbox({}, { reset: false })
 
@@ -11,20 +11,7 @@ function nextPage(url: unknown): string | null {
   return at < 0 ? null : url.slice(at + '&page='.length)
 }
 
-interface GamesPage {
-  data: { id: number; provider: { slug: string }; name: string }[]
-  next_page_url: string | null
-  current_page: number
-  last_page: number
-  total: number
-  per_page: number
-}
-
-async function page(path: string): Promise<GamesPage> {
-  const { status, body } = await t.api(path)
-  expect(status, path).toBe(200)
-  return body.games as GamesPage
-}
+const page = (path: string) => gamesPage(t, path)
 
 describe('slot catalogue', () => {
   it('lists "hot" first, then "new", with "slot-mania" and more categories, and at least 12 providers', async () => {

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach } from 'vitest'
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest'
 import { createSandbox, type Sandbox } from '../src/server.ts'
 import type { SandboxOptions } from '../src/core/settings.ts'
 
@@ -98,4 +98,21 @@ export function useSandbox(options: SandboxOptions = {}, { reset = true }: { res
     postForm: (path, form, token) => live().postForm(path, form, token),
     close: () => live().close(),
   }
+}
+
+/** One page of a game list as the API answers it. */
+export interface GamesPage {
+  data: { id: number; provider: { slug: string }; name: string }[]
+  next_page_url: string | null
+  current_page: number
+  last_page: number
+  total: number
+  per_page: number
+}
+
+/** The game list page at `path`, which must answer 200. */
+export async function gamesPage(t: TestSandbox, path: string): Promise<GamesPage> {
+  const { status, body } = await t.api(path)
+  expect(status, path).toBe(200)
+  return body.games as GamesPage
 }

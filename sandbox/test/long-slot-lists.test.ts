@@ -1,20 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { useSandbox } from './helpers.ts'
+import { gamesPage, useSandbox } from './helpers.ts'
 
 const t = useSandbox({}, { reset: false })
 
-interface GamesPage {
-  data: { id: number }[]
-  next_page_url: string | null
-  total: number
-}
-
-async function page(path: string): Promise<GamesPage> {
-  const { status, body } = await t.api(path)
-  expect(status, path).toBe(200)
-  return body.games as GamesPage
-}
+const page = (path: string) => gamesPage(t, path)
 
 describe('slot-list-size', () => {
   it('makes a category answer N distinct games page by page, to the last page, until reset', async () => {
