@@ -36,6 +36,45 @@ function iconFont(): Plugin {
   }
 }
 
+/**
+ * The platform plugins' web parts that every start reads before its first request (the stored
+ * token, the stored language, the network status) are lazy chunks of their packages: preloaded
+ * from index.html, they arrive with the entry instead of in rounds after it.
+ */
+const START_CHUNKS = [
+  /@aparajita[\\/]capacitor-secure-storage[\\/]dist[\\/]esm[\\/]web\.js$/,
+  /@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/,
+  /@capacitor[\\/]network[\\/]dist[\\/]esm[\\/]web\.js$/,
+]
+
+function preloadStartChunks(): Plugin {
+  let base = '/'
+  return {
+    name: 'tavrel:preload-start-chunks',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+        const files = new Set<string>()
+        const add = (fileName: string) => {
+          const chunk = chunks.find((c) => c.fileName === fileName)
+          if (!chunk || chunk.isEntry || files.has(fileName)) return
+          files.add(fileName)
+          chunk.imports.forEach(add)
+        }
+        for (const c of chunks) if (c.facadeModuleId && START_CHUNKS.some((re) => re.test(c.facadeModuleId ?? ''))) add(c.fileName)
+        return [...files].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${f}` }, injectTo: 'head' as const }))
+      },
+    },
+  }
+}
+
 export default defineConfig(({ command, mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickViteEnv(process.env) }
   return {
@@ -44,6 +83,7 @@ export default defineConfig(({ command, mode }) => {
       vue(),
       requireOperatorHosts(mode, env),
       contentSecurityPolicy(env),
+      preloadStartChunks(),
       // Builds ship the catalogs compiled and vue-i18n without its message compiler.
       ...(command === 'build' ? [compiledCatalogs(), compiledCatalogMessages()] : []),
     ],

@@ -30,7 +30,14 @@ export async function timeToTiles(url, { executablePath, args, runs, throttle = 
             tiles.length > 0 &&
             tiles.every((t) => {
               const r = t.getBoundingClientRect()
-              return r.width > 0 && r.height > 0 && r.top < innerHeight && !t.closest('.ion-page-invisible, .ion-page-hidden')
+              // Laid out is not enough: the app is built hidden while its start loads run.
+              return (
+                r.width > 0 &&
+                r.height > 0 &&
+                r.top < innerHeight &&
+                !t.closest('.ion-page-invisible, .ion-page-hidden') &&
+                t.checkVisibility({ visibilityProperty: true, opacityProperty: true })
+              )
             })
           if (shown) {
             window.__tilesAt = performance.now()

@@ -4,13 +4,15 @@ import App from './App.vue'
 import { createAppI18n } from '@/core/base/i18n'
 import { createAppRouter } from '@/core/app/router'
 import { afterRetry, startUp, type Locale, type StartupDeps } from '@/core/app/startup'
-import { createStartRetry, startRetryKey } from '@/core/app/start-retry'
+import { createStartRetry, startRetryKey, type StartRetry } from '@/core/app/start-retry'
 import { rootValues } from '@/core/base/settings'
 import * as text from '@/core/base/i18n/text'
 import { ApiService } from '@/services/api/ApiService'
 import { provideApi } from '@/services/api'
+import { ionicLoadingOverlay, type OverlayFactory, type OverlayHandle } from '@/services/api/overlay'
 import { createLiveChatService } from '@/services/livechat'
-import { createAppStore, key } from '@/store'
+import { createAppStore, key, type AppStore } from '@/store'
+import { toSlides } from '@/services/domains/games/home'
 import { storeActions } from '@/store/actions'
 import { createSessionOutcomes } from '@/services/session/outcomes'
 import type { TranslateFn } from '@/services/api/types'
@@ -26,7 +28,12 @@ import '@/core/app/theme/app.css'
 async function main(): Promise<void> {
   // Set-up, in order: localisation; the service objects handed to the store; the app.
   const i18n = createAppI18n()
-  const api = new ApiService()
+  const startRetry = createStartRetry(async () => {
+    const ready = await actions.init()
+    if (ready) await afterRetry(deps)
+    return ready
+  })
+  const api = new ApiService({ overlay: hiddenWhileStarting(startRetry) })
   const liveChat = createLiveChatService()
   const outcomes = createSessionOutcomes()
   const store = createAppStore({ api, liveChat, outcomes })
@@ -48,6 +55,7 @@ async function main(): Promise<void> {
   app.component('IonSpinner', IonSpinner)
   Object.assign(app.config.globalProperties, { ...rootValues, ...textFunctions() })
 
+  preloadFirstSlide(store)
   const actions = storeActions(store)
   const deps: StartupDeps = {
     platform: platform(),
@@ -57,7 +65,8 @@ async function main(): Promise<void> {
       api.setLanguage(locale)
       document.documentElement.lang = locale
     },
-    init: () => actions.init(),
+    // The first run of the start loads: the app shows no failure notice while it runs.
+    init: () => startRetry.start(() => actions.init()),
     ready: () => store.state.appStatus,
     retry: () => startRetry.retry(),
     latestVersion: () => store.state.config.latestVersion,
@@ -66,15 +75,34 @@ async function main(): Promise<void> {
       app.mount('#app')
     },
   }
-  const startRetry = createStartRetry(async () => {
-    const ready = await actions.init()
-    if (ready) await afterRetry(deps)
-    return ready
-  })
   app.provide(startRetryKey, startRetry)
 
-  await router.isReady()
+  // The start loads do not wait for the first screen's code: the router resolves it meanwhile.
   await startUp(deps)
+}
+
+/**
+ * The first slide's picture is the largest thing on the first screen: it is fetched as soon as
+ * its address arrives, not after the home has drawn itself with everything else that came.
+ */
+function preloadFirstSlide(store: AppStore): void {
+  const stop = store.watch(
+    (s) => s.sliders,
+    (sliders) => {
+      const first = toSlides(sliders)[0]
+      if (!first) return
+      stop()
+      const link = document.createElement('link')
+      Object.assign(link, { rel: 'preload', as: 'image', href: first.image, fetchPriority: 'high' })
+      document.head.appendChild(link)
+    },
+  )
+}
+
+/** The app is built hidden while its first start loads run: no loading overlay could be seen then. */
+function hiddenWhileStarting(start: StartRetry): OverlayFactory {
+  const none: OverlayHandle = { present: () => Promise.resolve(), dismiss: () => Promise.resolve(false) }
+  return () => (start.starting.value ? Promise.resolve(none) : ionicLoadingOverlay())
 }
 
 function textFunctions() {

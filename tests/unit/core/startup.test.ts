@@ -24,17 +24,26 @@ describe('start-up sequence', () => {
     ['nothing stored', {}, 'id'],
     ['stored "en"', { 'app.tavrel.korvestal.locale': 'en' }, 'en'],
     ['stored garbage', { 'app.tavrel.korvestal.locale': 'fr' }, 'id'],
-  ])('restores the locale before anything loads: %s', async (_case, preferences, locale) => {
+  ])('restores the locale before anything loads, then sends the start loads and mounts: %s', async (_case, preferences, locale) => {
     const { deps, order } = setUp({ preferences })
     await startUp(deps)
     expect(order).toEqual([`locale ${locale}`, 'init', 'mount'])
   })
 
-  it('on the phone: version check, portrait lock, mount, then the splash goes', async () => {
-    const { fake, deps } = setUp({ native: true, version: '1.0.0' })
-    expect(await startUp(deps)).toBe('mounted')
-    expect(fake.confirms).toEqual([])
+  it('on the phone: portrait lock, mount, the start loads, the version check, then the splash goes', async () => {
+    let answer!: (ready: boolean) => void
+    const { fake, deps } = setUp({ native: true, version: '1.0.0' }, { init: vi.fn(() => new Promise<boolean>((r) => (answer = r))) })
+    const started = startUp(deps)
+    await vi.waitFor(() => expect(deps.mount).toHaveBeenCalled())
+    expect(deps.init).toHaveBeenCalled()
     expect(fake.orientation).toBe('portrait')
+    // The splash stays over the app while its start loads run.
+    expect(fake.splashHidden).toBe(false)
+    expect(fake.callsTo('app.getVersion')).toEqual([])
+    answer(true)
+    expect(await started).toBe('mounted')
+    expect(fake.callsTo('app.getVersion')).toHaveLength(1)
+    expect(fake.confirms).toEqual([])
     expect(fake.splashHidden).toBe(true)
   })
 
@@ -143,6 +152,30 @@ describe('start-up sequence', () => {
 })
 
 describe('start retry', () => {
+  it('is starting until the first start loads answer, and a retry asked meanwhile joins them', async () => {
+    let finish!: (v: boolean) => void
+    const first = vi.fn(() => new Promise<boolean>((r) => (finish = r)))
+    const run = vi.fn(async () => true)
+    const retry = createStartRetry(run)
+    expect(retry.starting.value).toBe(true)
+    const started = retry.start(first)
+    const joined = retry.retry()
+    expect(run).not.toHaveBeenCalled()
+    expect(retry.busy.value).toBe(false)
+    finish(false)
+    await expect(Promise.all([started, joined])).resolves.toEqual([false, false])
+    expect(retry.starting.value).toBe(false)
+    await expect(retry.retry()).resolves.toBe(true)
+    expect(run).toHaveBeenCalledTimes(1)
+  })
+
+  it('ends the starting state when the first start loads throw', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined)
+    const retry = createStartRetry(async () => true)
+    await expect(retry.start(() => Promise.reject(new Error('500')))).resolves.toBe(false)
+    expect(retry.starting.value).toBe(false)
+  })
+
   it('runs one retry at a time and is busy while it runs', async () => {
     let finish!: (v: boolean) => void
     const run = vi.fn(() => new Promise<boolean>((r) => (finish = r)))
