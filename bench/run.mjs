@@ -18,7 +18,8 @@ import { timeToTiles } from './tiles.mjs'
 import { slotScroll } from './slot-scroll.mjs'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
-const out = join(root, 'dist-bench')
+// TAVREL_BENCH_OUT: a build folder of one's own when several people bench at once.
+const out = join(root, process.env.TAVREL_BENCH_OUT ?? 'dist-bench')
 const stamp = join(out, '.bench-sandbox-port')
 const argv = process.argv.slice(2)
 const flag = (name) => argv.includes(name)

@@ -33,7 +33,7 @@ async function main(): Promise<void> {
     if (ready) await afterRetry(deps)
     return ready
   })
-  const api = new ApiService({ overlay: hiddenWhileStarting(startRetry) })
+  const api = new ApiService({ overlay: quietWhileStarting(startRetry) })
   const liveChat = createLiveChatService()
   const outcomes = createSessionOutcomes()
   const store = createAppStore({ api, liveChat, outcomes })
@@ -65,7 +65,7 @@ async function main(): Promise<void> {
       api.setLanguage(locale)
       document.documentElement.lang = locale
     },
-    // The first run of the start loads: the app shows no failure notice while it runs.
+    // The first run of the start loads; a retry asked for meanwhile (the network back) joins it.
     init: () => startRetry.start(() => actions.init()),
     ready: () => store.state.appStatus,
     retry: () => startRetry.retry(),
@@ -99,8 +99,12 @@ function preloadFirstSlide(store: AppStore): void {
   )
 }
 
-/** The app is built hidden while its first start loads run: no loading overlay could be seen then. */
-function hiddenWhileStarting(start: StartRetry): OverlayFactory {
+/**
+ * The first start loads run before the app is mounted, under the splash on the phone and the
+ * page's own frame in a browser: that frame is their loading state, with no overlay (and none
+ * of its code or animation) over it.
+ */
+function quietWhileStarting(start: StartRetry): OverlayFactory {
   const none: OverlayHandle = { present: () => Promise.resolve(), dismiss: () => Promise.resolve(false) }
   return () => (start.starting.value ? Promise.resolve(none) : ionicLoadingOverlay())
 }

@@ -21,7 +21,6 @@ export interface StartupDeps {
   latestVersion(): string
   /** POST /download; answers the installer address. */
   requestDownload(): Promise<string | undefined>
-  /** Mounts the app (hidden until the first start loads have answered). */
   mount(): void
 }
 
@@ -30,9 +29,8 @@ export type StartupOutcome = 'mounted' | 'exited'
 const RETRY_SETTLE_MS = 100
 
 /**
- * Runs once at start; the splash screen stays up throughout. Once the network is there the
- * start loads go out and the app mounts at once, so its shell and first screen are built while
- * they run; it stays hidden under the page's own frame until they have answered (see App.vue).
+ * Runs once at start, without waiting for the first screen's code (the router fetches it while
+ * the start loads run); the splash screen stays up throughout.
  */
 export async function startUp(d: StartupDeps): Promise<StartupOutcome> {
   const stored = await d.platform.preferences.get(StorageKeys.locale).catch(() => null)
@@ -45,24 +43,16 @@ export async function startUp(d: StartupDeps): Promise<StartupOutcome> {
     else if (d.ready && !d.ready() && d.retry) void d.retry()
   })
 
+  const ready = await d.init()
   const native = d.platform.isNativeApp()
-  if (native) await d.platform.orientation.lockPortrait().catch(() => undefined)
-  // The start requests go out first; the app is built while they are on their way.
-  const loads = d.init()
-  await nextTask()
-  d.mount()
-  const ready = await loads
   if (ready && native && !(await versionCheck(d, d.latestVersion()))) {
     await d.platform.app.exit()
     return 'exited'
   }
+  if (native) await d.platform.orientation.lockPortrait().catch(() => undefined)
+  d.mount()
   await d.platform.splash.hide().catch(() => undefined)
   return 'mounted'
-}
-
-/** After the work already queued, so the start requests are sent before the app is built. */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0))
 }
 
 /** Answers true once connected; the user may retry for as long as they like. */

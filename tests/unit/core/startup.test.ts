@@ -24,26 +24,17 @@ describe('start-up sequence', () => {
     ['nothing stored', {}, 'id'],
     ['stored "en"', { 'app.tavrel.korvestal.locale': 'en' }, 'en'],
     ['stored garbage', { 'app.tavrel.korvestal.locale': 'fr' }, 'id'],
-  ])('restores the locale before anything loads, then sends the start loads and mounts: %s', async (_case, preferences, locale) => {
+  ])('restores the locale before anything loads: %s', async (_case, preferences, locale) => {
     const { deps, order } = setUp({ preferences })
     await startUp(deps)
     expect(order).toEqual([`locale ${locale}`, 'init', 'mount'])
   })
 
-  it('on the phone: portrait lock, mount, the start loads, the version check, then the splash goes', async () => {
-    let answer!: (ready: boolean) => void
-    const { fake, deps } = setUp({ native: true, version: '1.0.0' }, { init: vi.fn(() => new Promise<boolean>((r) => (answer = r))) })
-    const started = startUp(deps)
-    await vi.waitFor(() => expect(deps.mount).toHaveBeenCalled())
-    expect(deps.init).toHaveBeenCalled()
-    expect(fake.orientation).toBe('portrait')
-    // The splash stays over the app while its start loads run.
-    expect(fake.splashHidden).toBe(false)
-    expect(fake.callsTo('app.getVersion')).toEqual([])
-    answer(true)
-    expect(await started).toBe('mounted')
-    expect(fake.callsTo('app.getVersion')).toHaveLength(1)
+  it('on the phone: version check, portrait lock, mount, then the splash goes', async () => {
+    const { fake, deps } = setUp({ native: true, version: '1.0.0' })
+    expect(await startUp(deps)).toBe('mounted')
     expect(fake.confirms).toEqual([])
+    expect(fake.orientation).toBe('portrait')
     expect(fake.splashHidden).toBe(true)
   })
 
