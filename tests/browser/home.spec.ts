@@ -12,8 +12,8 @@ function current(): AppPage {
 }
 const page = (): Page => current().page
 
-/** The home screen (Ionic keeps it in the page stack while other screens are shown). */
-const home = () => page().locator('.ion-page:has(.home)')
+/** The home screen (Ionic keeps it in the page stack while other screens are shown; `ion-app` is an `.ion-page` too). */
+const home = () => page().locator('ion-router-outlet > .ion-page:has(.home)')
 const buttons = () => home().locator('.home-buttons > *')
 const bar = () => home().locator('nav.category-bar')
 
