@@ -189,6 +189,8 @@ describe('thread', () => {
     await inbox().locator('[data-test="ticket-row"]').first().click()
     await page().waitForURL(`**/user/messages/show/${LONG_THREAD}`)
     await expect.poll(() => launcher.isVisible()).toBe(false)
+    // The thread arrives in one answer: count its messages once it is drawn.
+    await messages().first().waitFor()
     const count = await messages().count()
 
     await screen(page()).locator(`.ticket__summary a[href="/user/messages"]`).click()
