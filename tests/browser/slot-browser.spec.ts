@@ -1,16 +1,10 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page, Request } from 'playwright-core'
-import { appUrl, axeViolations, closeBrowser, expectNoErrors, openPage, operator, waitForApp, type AppPage } from './support/harness'
+import { closeAfterEach } from './support/page-lifecycle'
+import { appUrl, axeViolations, openPage, operator, waitForApp, type AppPage } from './support/harness'
 
 let app: AppPage | null = null
-afterEach(async () => {
-  if (app) expectNoErrors(app)
-  await app?.close()
-  app = null
-  await operator('fault', { clear: true }).catch(() => undefined)
-  await operator('reset')
-})
-afterAll(closeBrowser)
+closeAfterEach(() => app, () => (app = null), { clear: ['fault'] })
 
 function current(): AppPage {
   if (!app) throw new Error('no page')

@@ -5,7 +5,7 @@ import type { GameType } from './game-launcher'
 
 export type GameView = 'normal' | 'history' | 'rtp'
 
-/** Picture box shape, width over height (the spec of each family is height to width). */
+/** Picture box shape, width over height (each family's pictures are drawn height to width). */
 export const PICTURE_RATIO: Readonly<Record<GameType, string>> = {
   slot: '43 / 29',
   casino: '4 / 3',
