@@ -22,6 +22,7 @@ import Icon from '@/ui/Icon.vue'
 import { installGameElements } from '@/screens/games/elements/install'
 import { linkOpenerKey } from '@/ui/link-opener'
 import { deviceLinkOpener } from '@/core/app/link-opener'
+import { retireBootShell } from '@/core/app/boot-shell'
 import '@/ui/theme.css'
 import '@/core/app/theme/app.css'
 
@@ -73,6 +74,7 @@ async function main(): Promise<void> {
     requestDownload: async () => (await api.http.post<{ url?: string }>('/download'))?.url,
     mount: () => {
       app.mount('#app')
+      retireBootShell()
     },
   }
   app.provide(startRetryKey, startRetry)

@@ -7,7 +7,7 @@ const games = (from: number, to: number): GameRecord[] =>
 
 describe('grid blocks', () => {
   it('a new page keeps the blocks above it (so their rows do not render again) and only grows the last one', () => {
-    const chunk = createChunker(6)
+    const chunk = createChunker<GameRecord>(6)
     const first = games(1, 9)
     const before = chunk(first)
     expect(before.map((b) => b.map((g) => g.id))).toEqual([
@@ -25,7 +25,7 @@ describe('grid blocks', () => {
   })
 
   it('a block whose games were replaced is a new block', () => {
-    const chunk = createChunker(2)
+    const chunk = createChunker<GameRecord>(2)
     const list = games(1, 4)
     const before = chunk(list)
     const after = chunk([...list.slice(0, 2), ...games(8, 9)])

@@ -1,21 +1,28 @@
-import type { GameRecord } from '@/store/catalogue/types'
+import type { GameType } from './game-launcher'
 
-/** Tiles per block: whole rows at 2 and at 3 columns, few enough to mount within one frame. */
-export const CHUNK_SIZE = 6
+/** Blocks of a shown grid per section: a section off screen costs its container a single child. */
+export const BLOCKS_PER_SECTION = 8
+
+/**
+ * The height a block of two rows is taken to have before it was ever drawn (a phone's width);
+ * once drawn, the browser keeps its real height.
+ */
+export const BLOCK_HEIGHT: Readonly<Partial<Record<GameType, number>>> = { slot: 230, rtp: 350, arcade: 340 }
 
 /**
  * A chunker that cuts a list into blocks of `size`, answering the previous block itself
- * wherever its games are unchanged, so blocks above a new page keep their identity.
+ * wherever its items are unchanged, so blocks above a new page keep their identity (and the
+ * components drawing them do not render again).
  */
-export function createChunker(size = CHUNK_SIZE): (games: readonly GameRecord[]) => GameRecord[][] {
-  let previous: GameRecord[][] = []
-  return (games) => {
-    const next: GameRecord[][] = []
-    for (let at = 0, i = 0; at < games.length; at += size, i++) {
+export function createChunker<T>(size: number): (items: readonly T[]) => T[][] {
+  let previous: T[][] = []
+  return (items) => {
+    const next: T[][] = []
+    for (let at = 0, i = 0; at < items.length; at += size, i++) {
       const old = previous[i]
-      const end = Math.min(at + size, games.length)
-      const same = old !== undefined && old.length === end - at && old.every((g, k) => g === games[at + k])
-      next.push(same ? old : games.slice(at, end))
+      const end = Math.min(at + size, items.length)
+      const same = old !== undefined && old.length === end - at && old.every((g, k) => g === items[at + k])
+      next.push(same ? old : items.slice(at, end))
     }
     previous = next
     return next
