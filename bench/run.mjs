@@ -1,9 +1,10 @@
 #!/usr/bin/env node
 // The first-screen benchmark: builds the app for a local sandbox, serves it compressed,
-// and prints the build sizes, Lighthouse (mobile) medians and the time to the home tiles.
+// and prints the build sizes, Lighthouse (mobile) medians, the time to the home tiles and
+// the slot browser's long-list scroll.
 //   --no-build       measure the build already in dist-bench (its sandbox port is reused)
 //   --sizes-only     only the size table and the initial JS
-//   --lh-runs N      Lighthouse runs (3)      --tile-runs N   tile runs (5)
+//   --lh-runs N      Lighthouse runs (3)      --tile-runs N   tile runs (5); 0 leaves either out
 //   --no-slot-scroll leave out the slot browser's 3,000-game scroll run
 import { spawn, spawnSync } from 'node:child_process'
 import { existsSync, readFileSync, writeFileSync } from 'node:fs'
@@ -94,10 +95,12 @@ for (let i = 0; i < num('--lh-runs', 3); i++) {
   lhRuns.push(r)
 }
 const tileRuns = await timeToTiles(appUrl, { executablePath: chromePath, args: CHROMIUM_ARGS, runs: num('--tile-runs', 5) })
-console.log(`  home tiles (${tileRuns[0]?.tiles ?? 0} shown): ${tileRuns.map((r) => Math.round(r.ms)).join(', ')} ms`)
-const fetched = [...new Set(tileRuns.flatMap((r) => r.js))]
-const fetchedKiB = fetched.reduce((a, f) => a + (sizes.gzipOf(f) ?? 0), 0) / 1024
-console.log(`  JS fetched before the tiles: ${fetched.length} files, ${fetchedKiB.toFixed(1)} KiB gzip`)
+if (tileRuns.length) {
+  console.log(`  home tiles (${tileRuns[0].tiles} shown): ${tileRuns.map((r) => Math.round(r.ms)).join(', ')} ms`)
+  const fetched = [...new Set(tileRuns.flatMap((r) => r.js))]
+  const fetchedKiB = fetched.reduce((a, f) => a + (sizes.gzipOf(f) ?? 0), 0) / 1024
+  console.log(`  JS fetched before the tiles: ${fetched.length} files, ${fetchedKiB.toFixed(1)} KiB gzip`)
+}
 
 const scroll = flag('--no-slot-scroll') ? null : await slotScroll(appUrl, sandboxUrl, { executablePath: chromePath, args: CHROMIUM_ARGS })
 if (scroll) reportScroll(scroll)

@@ -145,9 +145,15 @@ describe('identity verification', () => {
     await expect.poll(() => trigger.evaluate((b) => b === document.activeElement)).toBe(true)
     await page.keyboard.press('Enter')
     await page.locator('.dp--menu').waitFor()
-    await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('.dp--menu'))).toBe(true)
+    await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('.dp--menu [data-dp-action-element]'))).toBe(true)
+    // The calendar settles its own focus two frames after opening; a member's first key comes later.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(r)))))
+    // The calendar moves the focus between days after each key: wait for it to land each time.
+    const focusedDay = () => page.evaluate(() => (document.activeElement?.closest('[role="gridcell"]') ? document.activeElement.textContent?.trim() : null))
     await page.keyboard.press('ArrowDown')
+    await expect.poll(focusedDay).toBe('1')
     await page.keyboard.press('ArrowRight')
+    await expect.poll(focusedDay).toBe('2')
     await page.keyboard.press('Enter')
     await page.locator('.dp--menu').waitFor({ state: 'detached' })
     expect(await trigger.textContent()).toMatch(/^02 \S+ \d{4}$/)
