@@ -8,7 +8,7 @@ export default defineConfig({
     globalSetup: ['tests/browser/support/global-setup.ts'],
     fileParallelism: false,
     testTimeout: 60_000,
-    // A test that fails once under load (a calendar's key handling, a frame's first paint) runs again;
+    // A test that fails once under load runs again;
     // one that fails three times is a failure.
     retry: 2,
     hookTimeout: 180_000,

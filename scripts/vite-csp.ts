@@ -122,7 +122,8 @@ export function cspDirectives(settings: CspSettings): CspDirectives {
     'font-src': ["'self'", 'data:', ...cdnSources],
     'media-src': ["'self'", ...cdnSources],
     'connect-src': ["'self'", ...connect, ...cdnSources],
-    'frame-src': ["'self'", 'https:', ...insecureHosts],
+    // blob: the sealed game frame (public/game-frame.html) opens a launch document as a blob of its own.
+    'frame-src': ["'self'", 'blob:', 'https:', ...insecureHosts],
     'worker-src': ["'self'"],
     'manifest-src': ["'self'"],
     'object-src': ["'none'"],

@@ -47,7 +47,7 @@ describe('the page policy', () => {
     expect(cspText(cspDirectives(RELEASE))).not.toMatch(/http:|ws:\/\//)
     expect(policy['upgrade-insecure-requests']).toEqual([])
     // `https:` already covers every https host of pictures and frames.
-    expect(policy['frame-src']).toEqual(["'self'", 'https:'])
+    expect(policy['frame-src']).toEqual(["'self'", 'blob:', 'https:'])
   })
 
   it('lets a sandbox build reach the plain-http sandbox, its socket and its stand-in chat loaders, and upgrades nothing', () => {
