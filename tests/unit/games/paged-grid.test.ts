@@ -41,7 +41,7 @@ describe('the paged grid', () => {
     { wide: true, columns: 2, sizes: [6, 6, 6, 6, 6] },
   ] as const)('cuts its blocks into whole rows at the width the grid has ($columns columns, wide $wide)', async ({ wide, columns, sizes }) => {
     screenWidth(wide)
-    const w = await grid(columns, { games: games(30), nextPage: 2 })
+    const w = await grid(columns, { games: games(30), nextPage: '2' })
     expect(blockSizes(w)).toEqual(sizes)
     // Every game once, in list order.
     expect(w.findAll('[data-test="game-grid"] b').map((b) => Number(b.attributes('data-id')))).toEqual(games(30).map((g) => g.id))
@@ -50,12 +50,12 @@ describe('the paged grid', () => {
   it('groups blocks into sections, keeps the rows already shown as a page arrives, and shows the sentinel once every block is in', async () => {
     screenWidth(false)
     const first = games(60)
-    const w = await grid(3, { games: first, nextPage: 2 })
+    const w = await grid(3, { games: first, nextPage: '2' })
     expect(w.findAll('.game-grid-section').map((s) => s.findAll('.game-grid-chunk').length)).toEqual([8, 2])
     expect(w.find('[data-test="loading-observer"]').exists()).toBe(true)
     const kept = w.find('.game-grid-chunk b').element
 
-    await w.setProps({ list: { games: games(90), nextPage: 3 } })
+    await w.setProps({ list: { games: games(90), nextPage: '3' } })
     expect(w.find('[data-test="loading-observer"]').exists()).toBe(false)
     await vi.waitFor(() => expect(w.findAll('[data-test="game-grid"] b')).toHaveLength(90))
     await flushPromises()
