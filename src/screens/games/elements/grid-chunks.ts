@@ -7,7 +7,10 @@ export const BLOCKS_PER_SECTION = 8
  * The height a block of two rows is taken to have before it was ever drawn (a phone's width);
  * once drawn, the browser keeps its real height.
  */
-export const BLOCK_HEIGHT: Readonly<Partial<Record<GameType, number>>> = { slot: 230, rtp: 350, arcade: 340 }
+export const BLOCK_HEIGHT: Readonly<Partial<Record<GameType, number>>> = { slot: 220, rtp: 340, arcade: 330 }
+
+/** The space under each block (its bottom margin in the grid). */
+export const BLOCK_GAP = 10
 
 /**
  * A chunker that cuts a list into blocks of `size`, answering the previous block itself
