@@ -1,4 +1,5 @@
-import type { GameType } from './game-launcher'
+/** The tile families a paged grid shows. */
+export type GridType = 'slot' | 'rtp' | 'arcade'
 
 /** Blocks of a shown grid per section: a section off screen costs its container a single child. */
 export const BLOCKS_PER_SECTION = 8
@@ -7,7 +8,7 @@ export const BLOCKS_PER_SECTION = 8
  * The height a block of two rows is taken to have before it was ever drawn (a phone's width);
  * once drawn, the browser keeps its real height.
  */
-export const BLOCK_HEIGHT: Readonly<Partial<Record<GameType, number>>> = { slot: 220, rtp: 340, arcade: 330 }
+export const BLOCK_HEIGHT: Readonly<Record<GridType, number>> = { slot: 220, rtp: 340, arcade: 330 }
 
 /** The space under each block (its bottom margin in the grid). */
 export const BLOCK_GAP = 10
