@@ -52,10 +52,12 @@ describe('bonuses screen', () => {
     const finished = record(page, 'GET', '/bonus/finished')
     await s.locator('[data-tab="finished"]').click()
     await page.waitForURL(/\?page=1$/)
-    await expect.poll(() => s.locator('.zev-chip--success').count()).toBe(0)
+    // Page 2 of the active tab holds two cards, and none show while the other tab loads:
+    // five cards with no running bonus among them are the completed tab's first page.
+    await expect.poll(() => cards(page).count()).toBe(5)
+    expect(await s.locator('.zev-chip--success').count()).toBe(0)
     await settled(page)
     expect(finished.map((r) => new URL(r.url()).searchParams.get('page'))).toEqual(['1'])
-    expect(await cards(page).count()).toBe(5)
     expect(await s.locator('[data-tab="finished"]').getAttribute('aria-pressed')).toBe('true')
   })
 
