@@ -5,6 +5,7 @@ import vue from '@vitejs/plugin-vue'
 import { contentSecurityPolicy } from './scripts/vite-csp.ts'
 import VueI18nPlugin from '@intlify/unplugin-vue-i18n/vite'
 import { compiledCatalogs, COMPILED_SUFFIX } from './scripts/vite-catalogs.ts'
+import { earlyStartScript } from './src/core/app/early-start.ts'
 
 const HOST_SETTINGS = ['VITE_API_BASE_URL', 'VITE_WS_URL', 'VITE_CDN_URL', 'VITE_COMMON_URL'] as const
 
@@ -75,6 +76,23 @@ function preloadStartChunks(): Plugin {
   }
 }
 
+/**
+ * The page's start script, right after the charset (and the policy written there): ahead of
+ * every stylesheet, so it runs as soon as it is parsed rather than once the styles are in.
+ */
+function pageStartScript(apiBase: string | undefined): Plugin {
+  return {
+    name: 'tavrel:early-start',
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html) {
+        if (!apiBase) return html
+        return html.replace(/<meta\s+charset=[^>]*>/i, (found) => `${found}\n    <script>${earlyStartScript(apiBase)}</script>`)
+      },
+    },
+  }
+}
+
 export default defineConfig(({ command, mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickViteEnv(process.env) }
   return {
@@ -82,6 +100,7 @@ export default defineConfig(({ command, mode }) => {
       iconFont(),
       vue(),
       requireOperatorHosts(mode, env),
+      pageStartScript(env.VITE_API_BASE_URL),
       contentSecurityPolicy(env),
       preloadStartChunks(),
       // Builds ship the catalogs compiled and vue-i18n without its message compiler.

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import type { Plugin } from 'vite'
 
 /**
@@ -17,7 +18,8 @@ import type { Plugin } from 'vite'
  * - frames of any https host: a game's launch document navigates its frame to the provider's
  *   game server, which no build setting names;
  * - data: pictures (the captcha is an SVG data address) and blob: pictures (picked photos).
- * Everything else is refused: no plugins, no <base>, no form submissions, no inline scripts.
+ * Everything else is refused: no plugins, no <base>, no form submissions, no inline scripts but
+ * the page's own start script, allowed by its hash.
  * Ionic writes <style> elements, so styles need 'unsafe-inline'.
  *
  * `frame-ancestors` only works as an HTTP header; README "Hosting the browser build" lists the
@@ -171,15 +173,28 @@ export function injectCsp(html: string, policy: string): string {
   return html.replace(/<head[^>]*>/i, (found) => `${found}\n    ${tag}`)
 }
 
+/** The page's own inline scripts, each allowed by its hash and nothing else inline. */
+export function inlineScriptHashes(html: string): string[] {
+  const hashes: string[] = []
+  for (const m of html.matchAll(/<script(\s[^>]*)?>([\s\S]*?)<\/script>/gi)) {
+    if (/\ssrc\s*=/i.test(m[1] ?? '') || m[2] === '') continue
+    hashes.push(`'sha256-${createHash('sha256').update(m[2], 'utf8').digest('base64')}'`)
+  }
+  return hashes
+}
+
 /** Writes the policy into the built index.html ahead of every script and style it covers. */
 export function contentSecurityPolicy(env: CspSettings): Plugin {
-  const policy = cspText(cspDirectives(env))
+  const directives = cspDirectives(env)
   return {
     name: 'tavrel:content-security-policy',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler: (html) => injectCsp(html, policy),
+      handler: (html) => {
+        const scripts = [...directives['script-src'], ...inlineScriptHashes(html)]
+        return injectCsp(html, cspText({ ...directives, 'script-src': scripts }))
+      },
     },
   }
 }

@@ -94,6 +94,9 @@ function preloadFirstSlide(store: AppStore): void {
       const first = toSlides(sliders)[0]
       if (!first) return
       stop()
+      // The page's start script may have asked for it already.
+      const href = new URL(first.image, location.href).href
+      if ([...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')].some((l) => l.href === href)) return
       const link = document.createElement('link')
       Object.assign(link, { rel: 'preload', as: 'image', href: first.image, fetchPriority: 'high' })
       document.head.appendChild(link)

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest'
-import { appUrl, axeViolations, closeBrowser, expectNoErrors, openPage, operator, waitForApp, type AppPage } from './support/harness'
+import type { Page, Request } from 'playwright-core'
+import { appUrl, axeViolations, closeBrowser, expectNoErrors, openPage, operator, signIn, waitForApp, type AppPage } from './support/harness'
 
 let app: AppPage | null = null
 afterEach(async () => {
@@ -11,17 +12,35 @@ afterAll(closeBrowser)
 
 const shellShown = (a: AppPage) => () => a.page.locator('.boot-shell').isVisible()
 
+const START_PATHS = ['/api/config/id', '/api/slot/details', '/api/casino/details', '/api/arcade/details', '/api/home']
+
+/** The start's GETs the page sends, by path. */
+function startRequests(page: Page): Request[] {
+  const seen: Request[] = []
+  page.on('request', (r) => {
+    if (r.method() === 'GET' && START_PATHS.includes(new URL(r.url()).pathname)) seen.push(r)
+  })
+  return seen
+}
+const paths = (list: Request[]) => list.map((r) => new URL(r.url()).pathname).sort()
+
+/** Holds the app's entry script back until the returned function is called. */
+async function holdAppCode(a: AppPage): Promise<() => void> {
+  let release!: () => void
+  const held = new Promise<void>((r) => (release = r))
+  await a.context.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+    await held
+    await route.continue()
+  })
+  return release
+}
+
 describe('first screen', () => {
   it('draws the header with the logo before the app code has run, and gives way to the app', async () => {
     app = await openPage('/', { navigate: false })
-    const { page, context } = app
+    const { page } = app
     // Hold the app's code back: what shows then is the page's own markup.
-    let release!: () => void
-    const held = new Promise<void>((r) => (release = r))
-    await context.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
-      await held
-      await route.continue()
-    })
+    const release = await holdAppCode(app)
     await page.goto(appUrl('/'), { waitUntil: 'commit' })
     const logo = page.locator('.boot-shell__header img')
     await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
@@ -40,6 +59,39 @@ describe('first screen', () => {
   it('is gone on every first page, the login page included', async () => {
     app = await openPage('/login')
     await expect.poll(shellShown(app)).toBe(false)
+    expectNoErrors(app)
+  })
+
+  it("sends a guest's start requests before the app's code has loaded, and the app sends none of them again", async () => {
+    app = await openPage('/', { navigate: false })
+    const { page } = app
+    const release = await holdAppCode(app)
+    const sent = startRequests(page)
+    const slides: string[] = []
+    page.on('request', (r) => void (new URL(r.url()).pathname.includes('/sliders/') && slides.push(r.url())))
+    await page.goto(appUrl('/'), { waitUntil: 'commit' })
+    await expect.poll(() => paths(sent)).toEqual([...START_PATHS].sort())
+    // The first slide's picture is asked for once the home has answered, still without the app.
+    await expect.poll(() => slides.length).toBe(1)
+
+    release()
+    await waitForApp(page)
+    await page.locator('.home-slides img').first().waitFor()
+    expect(paths(sent)).toEqual([...START_PATHS].sort())
+    // The app's own picture of the first slide is the one already asked for (later slides may follow).
+    expect(await page.locator('.home-slides img').first().getAttribute('src')).toBe(slides[0])
+    expect(slides.filter((u) => u === slides[0])).toHaveLength(1)
+    expectNoErrors(app)
+  })
+
+  it("leaves a member's start to the app: every start request carries the member's token", async () => {
+    app = await openPage('/')
+    await signIn(app)
+    const sent = startRequests(app.page)
+    await app.page.reload()
+    await waitForApp(app.page)
+    await expect.poll(() => paths(sent)).toEqual([...START_PATHS].sort())
+    expect(await Promise.all(sent.map(async (r) => (await r.allHeaders()).authorization?.startsWith('Bearer ')))).toEqual(START_PATHS.map(() => true))
     expectNoErrors(app)
   })
 })

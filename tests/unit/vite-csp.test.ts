@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { cspDirectives, cspText, injectCsp, type CspSettings } from '../../scripts/vite-csp'
+import { createHash } from 'node:crypto'
+import { cspDirectives, cspText, injectCsp, inlineScriptHashes, type CspSettings } from '../../scripts/vite-csp'
 
 const RELEASE: CspSettings = {
   VITE_API_BASE_URL: 'https://api.operator.example/api',
@@ -73,5 +74,15 @@ describe('the meta tag', () => {
     const out = injectCsp(html, `default-src 'self'; img-src "odd"`)
     const lines = out.split('\n').map((l) => l.trim())
     expect(lines[lines.indexOf('<meta charset="utf-8" />') + 1]).toBe(`<meta http-equiv="Content-Security-Policy" content="default-src 'self'; img-src &quot;odd&quot;" />`)
+  })
+})
+
+describe('inline scripts', () => {
+  it("allows the page's own inline scripts by hash, and no script loaded from a file or left empty", () => {
+    const html = '<script>go()</script><script type="module" src="/a.js"></script><script></script>\n<script>\nlater()\n</script>'
+    expect(inlineScriptHashes(html)).toEqual([
+      `'sha256-${createHash('sha256').update('go()').digest('base64')}'`,
+      `'sha256-${createHash('sha256').update('\nlater()\n').digest('base64')}'`,
+    ])
   })
 })

@@ -1,8 +1,10 @@
 import { createFetch, type $Fetch } from 'ofetch'
-import { API_BASE_URL, DOMAIN_ID, REQUEST_TIMEOUT_MS, StorageKeys, WS_URL } from '@/core/base/settings'
+import { API_BASE_URL, REQUEST_TIMEOUT_MS, StorageKeys, WS_URL } from '@/core/base/settings'
 import { platform } from '@/platform'
 import { ApiError } from './errors'
 import { decodeTokenExp } from './token'
+import { takeEarlyRequest, untilAborted } from './early-requests'
+import { FIXED_HEADERS, LANGUAGE_HEADER } from './headers'
 import { ionicLoadingOverlay, type OverlayFactory, type OverlayHandle } from './overlay'
 import * as session from '@/services/session/api-session'
 import type {
@@ -120,10 +122,8 @@ export class ApiService implements ApiServiceCore, ApiServiceConnection {
 
   private headers(): Record<string, string> {
     return {
-      'ZEVC-APP': '1',
-      'ZEVC-ISMOBILE': '1',
-      'ZEVC-LANGUAGE': this.locale,
-      'ZEVC-DOMAIN-ID': DOMAIN_ID,
+      ...FIXED_HEADERS,
+      [LANGUAGE_HEADER]: this.locale,
       ...(this.authorization ? { authorization: this.authorization } : {}),
     }
   }
@@ -141,21 +141,29 @@ export class ApiService implements ApiServiceCore, ApiServiceConnection {
     const shown = `/${rel}`
     // The headers as they are when the call is made, not when its overlay has come up.
     const headers = this.headers()
+    // The page may have sent this very request already, before the bundle had loaded.
+    const early = method === 'GET' && !options.params ? takeEarlyRequest(rel, headers) : null
     await this.beforeRequest(shown, !!options.silent)
     const timeout = new AbortController()
     const timer = setTimeout(() => timeout.abort(new DOMException('The request timed out.', 'TimeoutError')), this.timeoutMs)
     let status: number
     let text: string
     try {
-      const response = await client.raw<string, 'text'>(rel, {
-        method,
-        body: body as BodyInit | Record<string, unknown> | undefined,
-        query: definedOnly(options.params),
-        headers,
-        signal: timeout.signal,
-      })
-      status = response.status
-      text = response._data ?? ''
+      if (early) {
+        const answer = await untilAborted(early, timeout.signal)
+        status = answer.status
+        text = answer.text
+      } else {
+        const response = await client.raw<string, 'text'>(rel, {
+          method,
+          body: body as BodyInit | Record<string, unknown> | undefined,
+          query: definedOnly(options.params),
+          headers,
+          signal: timeout.signal,
+        })
+        status = response.status
+        text = response._data ?? ''
+      }
     } catch (e: unknown) {
       this.complete()
       console.debug(`Request ${shown} got no answer.`, e)

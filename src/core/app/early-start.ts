@@ -1,0 +1,98 @@
+/**
+ * The page's start script: written into index.html as an inline script, it sends the guest
+ * start's GETs while the bundle is still downloading, and fetches the first slide's picture as
+ * soon as the home answers. ApiService takes these requests over when it makes the same ones
+ * (services/api/early-requests.ts); a request it does not make is simply never used.
+ *
+ * Only a guest's start in a browser: a member's requests carry a token this script does not
+ * read, and on the phone the bundle is on the device, with nothing to wait for.
+ *
+ * Relative imports only: the build's configuration reads this file.
+ */
+import type { EarlyAnswer, EarlyRequest } from '../../services/api/early-requests.ts'
+import { EARLY_REQUESTS_GLOBAL } from '../../services/api/early-requests.ts'
+import { FIXED_HEADERS, LANGUAGE_HEADER } from '../../services/api/headers.ts'
+import { StorageKeys } from '../base/site.ts'
+
+export interface EarlyStartSetup {
+  /** The REST base, ending in "/". */
+  base: string
+  /** The global ApiService reads the requests from. */
+  global: string
+  /** The headers every request carries, less the language. */
+  headers: Record<string, string>
+  languageHeader: string
+  /** Paths of the guest start; `{locale}` stands for the stored language. */
+  paths: string[]
+  /** The path whose answer lists the slides. */
+  home: string
+  /** The stored language, as the browser's key-value store holds it. */
+  localeKey: string
+  /** Any stored key containing this means a signed-in member. */
+  tokenKey: string
+}
+
+/** The start's GETs for a guest: the site configuration, the three sections' details, the home. */
+export const GUEST_START_PATHS = ['config/{locale}', 'slot/details', 'casino/details', 'arcade/details', 'home']
+
+/**
+ * Runs in the page, serialised into it: it may use nothing outside itself, and it must never
+ * throw (the app starts the usual way whatever happens here).
+ */
+export function earlyStart(setup: EarlyStartSetup): void {
+  try {
+    const w = window as unknown as Record<string, unknown> & Window
+    const capacitor = w.Capacitor as { isNativePlatform?: () => boolean } | undefined
+    // The phone's bridge object is there before any script runs, its Capacitor global perhaps not.
+    if ('androidBridge' in w || capacitor?.isNativePlatform?.() || typeof fetch !== 'function') return
+    const store = w.localStorage
+    for (let i = 0; i < store.length; i++) if (store.key(i)?.includes(setup.tokenKey)) return
+    const locale = store.getItem(setup.localeKey) === 'en' ? 'en' : 'id'
+    const headers: Record<string, string> = { ...setup.headers, [setup.languageHeader]: locale }
+    const requests: EarlyRequest[] = setup.paths.map((template) => {
+      const path = template.replace('{locale}', locale)
+      const answer: Promise<EarlyAnswer> = fetch(setup.base + path, { headers }).then((r) =>
+        r.text().then((text) => ({ status: r.status, text })),
+      )
+      // Unhandled until the app takes it: a failure here is reported there.
+      answer.catch(() => undefined)
+      if (path === setup.home) answer.then(preloadFirstSlide, () => undefined)
+      return { path, headers, answer }
+    })
+    w[setup.global] = requests
+  } catch {
+    // The app's own requests go out as usual.
+  }
+
+  function preloadFirstSlide(answer: EarlyAnswer): void {
+    if (answer.status !== 200) return
+    let sliders: unknown
+    try {
+      sliders = (JSON.parse(answer.text) as { sliders?: unknown } | null)?.sliders
+    } catch {
+      return
+    }
+    if (!Array.isArray(sliders)) return
+    const first = sliders.find((s): s is { image: string } => typeof s?.image === 'string' && s.image !== '')
+    if (!first) return
+    const link = document.createElement('link')
+    Object.assign(link, { rel: 'preload', as: 'image', href: first.image, fetchPriority: 'high' })
+    document.head.appendChild(link)
+  }
+}
+
+/** The script text for index.html, for the REST base `apiBase`. */
+export function earlyStartScript(apiBase: string): string {
+  const setup: EarlyStartSetup = {
+    base: apiBase.replace(/\/?$/, '/'),
+    global: EARLY_REQUESTS_GLOBAL,
+    headers: { ...FIXED_HEADERS },
+    languageHeader: LANGUAGE_HEADER,
+    paths: GUEST_START_PATHS,
+    home: 'home',
+    // The browser side of the preferences plugin keeps each key under its group's name.
+    localeKey: `CapacitorStorage.${StorageKeys.locale}`,
+    tokenKey: StorageKeys.token,
+  }
+  return `(${earlyStart.toString()})(${JSON.stringify(setup)})`
+}

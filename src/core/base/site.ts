@@ -1,0 +1,74 @@
+/**
+ * The one operator site this build serves: its profile, its id at the back end and the keys
+ * it stores under. Plain values with no build settings in them, so build tools can read them too.
+ */
+
+export const DOMAIN_ID = '296'
+export const STORAGE_KEY = 'app.tavrel'
+
+export interface SiteProfile {
+  name: string
+  description: string
+  theme?: string
+  logoType?: string
+  themeColor: string
+  domainURL: string
+  palette: Readonly<Record<string, string>>
+}
+
+export const siteProfile: SiteProfile = {
+  name: 'KORVESTAL',
+  description: 'Online Casino',
+  theme: 'dark',
+  logoType: 'png',
+  themeColor: '#2c3030',
+  domainURL: 'https://korvestal.example',
+  palette: {
+    primary: '#2c3030',
+    'primary-light': '#555959',
+    'primary-dark': '#000',
+    brand: '#ff0000',
+    'brand-dark': '#c20000',
+    'brand-light': '#ff5a36',
+    'accent-primary': '#ffbe0a',
+    'accent-secondary': '#2b86c6',
+    secondary: '#fff',
+    contrast: '#fff',
+    inverted: '#f0f0f0',
+    'text-primary': '#fff',
+    'text-brand': '#fff',
+    'text-accent': '#fff',
+    'text-secondary': '#000',
+    'icon-gradient-end': '#797a7d',
+    'icon-gradient-start': '#cdcfd0',
+    info: '#cff4fc',
+    error: '#ff4d4d',
+    success: '#139C44',
+    warning: '#fdd835',
+  },
+}
+
+/** The site name with only its first blank turned into "-", lower-cased. */
+export function siteSlug(name: string): string {
+  return name.replace(' ', '-').toLowerCase()
+}
+
+export function storagePrefixFor(storageKey: string, name: string): string {
+  return `${storageKey}.${siteSlug(name)}`
+}
+
+/** Android channel ids may not start with a digit. */
+export function notificationChannelIdFor(name: string): string {
+  return siteSlug(name).replace(/^[0-9]/, 'x')
+}
+
+export const StoragePrefix = storagePrefixFor(STORAGE_KEY, siteProfile.name)
+export const NotificationChannelId = notificationChannelIdFor(siteProfile.name)
+
+/** The four persisted keys. */
+export const StorageKeys = {
+  token: `${StoragePrefix}.token`,
+  tokenExp: `${StoragePrefix}.token-exp`,
+  locale: `${StoragePrefix}.locale`,
+  useBiometrics: `${StoragePrefix}.use-biometrics`,
+} as const

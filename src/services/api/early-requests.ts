@@ -1,0 +1,57 @@
+/**
+ * Requests the page sent before the app's code had loaded (index.html's start script): the
+ * guest start's GETs, so their answers are on their way while the bundle downloads. A request
+ * of the app takes one over only when it is the same request: same path, same headers. It then
+ * stands for the app's own: its answer, refusal or failure is the app's, and nothing is sent
+ * again.
+ */
+
+/** The global the page's start script writes its requests to. */
+export const EARLY_REQUESTS_GLOBAL = '__tavrelEarlyRequests'
+
+export interface EarlyAnswer {
+  status: number
+  text: string
+}
+
+export interface EarlyRequest {
+  /** Path under the REST base, without a leading "/". */
+  path: string
+  headers: Record<string, string>
+  answer: Promise<EarlyAnswer>
+}
+
+type EarlyHolder = { [EARLY_REQUESTS_GLOBAL]?: EarlyRequest[] }
+
+function sameHeaders(a: Record<string, string>, b: Record<string, string>): boolean {
+  const lower = (h: Record<string, string>) =>
+    Object.entries(h)
+      .map(([k, v]) => `${k.toLowerCase()}:${v}`)
+      .sort()
+      .join('\n')
+  return lower(a) === lower(b)
+}
+
+/** The early request for this GET, taken so no other request can take it too; null when none matches. */
+export function takeEarlyRequest(
+  path: string,
+  headers: Record<string, string>,
+  holder: EarlyHolder = globalThis as EarlyHolder,
+): Promise<EarlyAnswer> | null {
+  const list = holder[EARLY_REQUESTS_GLOBAL]
+  if (!Array.isArray(list)) return null
+  const at = list.findIndex((r) => r.path === path && sameHeaders(r.headers, headers))
+  if (at < 0) return null
+  const [taken] = list.splice(at, 1)
+  return taken.answer
+}
+
+/** The answer, or a rejection once `signal` aborts (the request's time-out). */
+export function untilAborted<T>(answer: Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    if (signal.aborted) return reject(signal.reason)
+    const abort = () => reject(signal.reason)
+    signal.addEventListener('abort', abort, { once: true })
+    answer.then(resolve, reject).finally(() => signal.removeEventListener('abort', abort))
+  })
+}
