@@ -56,8 +56,15 @@ describe('first screen', () => {
     expectNoErrors(app)
   })
 
-  it('is gone on every first page, the login page included', async () => {
-    app = await openPage('/login')
+  it('on another first page (sign-in) shows no slide, and is gone once the app shows', async () => {
+    app = await openPage('/login', { navigate: false })
+    const release = await holdAppCode(app)
+    await app.page.goto(appUrl('/login'), { waitUntil: 'commit' })
+    await app.page.waitForRequest((r) => new URL(r.url()).pathname.includes('/sliders/'))
+    await app.page.waitForTimeout(200)
+    expect(await app.page.locator('.boot-shell img').count()).toBe(1)
+    release()
+    await waitForApp(app.page)
     await expect.poll(shellShown(app)).toBe(false)
     expectNoErrors(app)
   })
@@ -71,12 +78,20 @@ describe('first screen', () => {
     page.on('request', (r) => void (new URL(r.url()).pathname.includes('/sliders/') && slides.push(r.url())))
     await page.goto(appUrl('/'), { waitUntil: 'commit' })
     await expect.poll(() => paths(sent)).toEqual([...START_PATHS].sort())
-    // The first slide's picture is asked for once the home has answered, still without the app.
+    // The first slide's picture is asked for once the home has answered, and shown in the
+    // page's first frame, still without the app.
     await expect.poll(() => slides.length).toBe(1)
+    const early = page.locator('.boot-shell img.boot-shell__slide')
+    await expect.poll(() => early.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+    expect(await early.getAttribute('src')).toBe(slides[0])
+    const box = await early.boundingBox()
+    expect(box).toMatchObject({ x: 0, y: 56, width: 390 })
 
     release()
     await waitForApp(page)
     await page.locator('.home-slides img').first().waitFor()
+    // The home's own slide takes the place of the first frame's, exactly.
+    expect(await page.locator('.home-slides img').first().boundingBox()).toEqual(box)
     expect(paths(sent)).toEqual([...START_PATHS].sort())
     // The app's own picture of the first slide is the one already asked for (later slides may follow).
     expect(await page.locator('.home-slides img').first().getAttribute('src')).toBe(slides[0])

@@ -3,6 +3,7 @@ import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { assets } from '@/core/base/assets'
 import { rootValues } from '@/core/base/settings'
+import { SLIDE_HEIGHT, SLIDE_WIDTH } from '@/screens/games/elements/slides'
 
 const root = resolve(import.meta.dirname, '../..')
 const html = readFileSync(resolve(root, 'index.html'), 'utf8')
@@ -19,5 +20,10 @@ describe('the first screen drawn before the app runs', () => {
   it('is hidden from assistive technology and takes no input', () => {
     expect(shell).toMatch(/^<div class="boot-shell" aria-hidden="true">/)
     expect(shell).not.toMatch(/<(a|button|input)\b/)
+  })
+
+  it("gives the first slide the home's proportions", () => {
+    const ratio = /\.boot-shell__slide \{[^}]*aspect-ratio: (\d+) \/ (\d+)/.exec(html)
+    expect(ratio && Number(ratio[1]) / Number(ratio[2])).toBe(SLIDE_WIDTH / SLIDE_HEIGHT)
   })
 })

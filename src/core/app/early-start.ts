@@ -1,8 +1,10 @@
 /**
  * The page's start script: written into index.html as an inline script, it sends the guest
  * start's GETs while the bundle is still downloading, and fetches the first slide's picture as
- * soon as the home answers. ApiService takes these requests over when it makes the same ones
- * (services/api/early-requests.ts); a request it does not make is simply never used.
+ * soon as the home answers. On the home address it also shows that picture in the page's first
+ * frame, where the home will show it: the largest thing on the first screen is then on screen
+ * without waiting for the bundle. ApiService takes these requests over when it makes the same
+ * ones (services/api/early-requests.ts); a request it does not make is simply never used.
  *
  * Only a guest's start in a browser: a member's requests carry a token this script does not
  * read, and on the phone the bundle is on the device, with nothing to wait for.
@@ -26,6 +28,8 @@ export interface EarlyStartSetup {
   paths: string[]
   /** The path whose answer lists the slides. */
   home: string
+  /** The app's address of the home screen, where the first frame shows the first slide. */
+  homeAddress: string
   /** The stored language, as the browser's key-value store holds it. */
   localeKey: string
   /** Any stored key containing this means a signed-in member. */
@@ -56,7 +60,7 @@ export function earlyStart(setup: EarlyStartSetup): void {
       )
       // Unhandled until the app takes it: a failure here is reported there.
       answer.catch(() => undefined)
-      if (path === setup.home) answer.then(preloadFirstSlide, () => undefined)
+      if (path === setup.home) answer.then(firstSlide, () => undefined)
       return { path, headers, answer }
     })
     w[setup.global] = requests
@@ -64,7 +68,7 @@ export function earlyStart(setup: EarlyStartSetup): void {
     // The app's own requests go out as usual.
   }
 
-  function preloadFirstSlide(answer: EarlyAnswer): void {
+  function firstSlide(answer: EarlyAnswer): void {
     if (answer.status !== 200) return
     let sliders: unknown
     try {
@@ -78,6 +82,16 @@ export function earlyStart(setup: EarlyStartSetup): void {
     const link = document.createElement('link')
     Object.assign(link, { rel: 'preload', as: 'image', href: first.image, fetchPriority: 'high' })
     document.head.appendChild(link)
+    if (location.pathname !== setup.homeAddress) return
+    const show = () => {
+      const shell = document.querySelector('.boot-shell')
+      if (!shell) return
+      const picture = document.createElement('img')
+      Object.assign(picture, { className: 'boot-shell__slide', src: first.image, alt: '', fetchPriority: 'high' })
+      shell.appendChild(picture)
+    }
+    if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', show, { once: true })
+    else show()
   }
 }
 
@@ -90,6 +104,7 @@ export function earlyStartScript(apiBase: string): string {
     languageHeader: LANGUAGE_HEADER,
     paths: GUEST_START_PATHS,
     home: 'home',
+    homeAddress: '/',
     // The browser side of the preferences plugin keeps each key under its group's name.
     localeKey: `CapacitorStorage.${StorageKeys.locale}`,
     tokenKey: StorageKeys.token,

@@ -30,8 +30,14 @@ function runPageScript(answers: Record<string, { status: number; body: unknown }
   return { sent, requests: () => holder[EARLY_REQUESTS_GLOBAL] as EarlyRequest[] | undefined }
 }
 
+const shellPictures = () => [...document.querySelectorAll('.boot-shell img.boot-shell__slide')].map((i) => i.getAttribute('src'))
 const preloads = () => [...document.head.querySelectorAll('link[rel="preload"][as="image"]')].map((l) => l.getAttribute('href'))
 const flush = () => new Promise((r) => setTimeout(r, 0))
+
+beforeEach(() => {
+  document.body.innerHTML = '<div class="boot-shell" aria-hidden="true"></div><div id="app"></div>'
+  history.replaceState(null, '', '/')
+})
 
 afterEach(() => {
   Reflect.deleteProperty(holder, EARLY_REQUESTS_GLOBAL)
@@ -50,6 +56,16 @@ describe('the page start script', () => {
     expect(page.requests()?.map((r) => r.path)).toEqual(['config/id', 'slot/details', 'casino/details', 'arcade/details', 'home'])
     await flush()
     expect(preloads()).toEqual(['https://cdn.test/s1.webp'])
+    // The home address: the page's first frame shows it where the home will.
+    expect(shellPictures()).toEqual(['https://cdn.test/s1.webp'])
+  })
+
+  it('shows the first slide in the first frame on the home address only', async () => {
+    history.replaceState(null, '', '/login')
+    runPageScript({ home: { status: 200, body: { sliders: [{ image: 'https://cdn.test/s1.webp' }] } } })
+    await flush()
+    expect(preloads()).toEqual(['https://cdn.test/s1.webp'])
+    expect(shellPictures()).toEqual([])
   })
 
   it('asks for the configuration in the stored language', () => {
@@ -76,6 +92,7 @@ describe('the page start script', () => {
     const page = runPageScript({ home })
     await flush()
     expect(preloads()).toEqual([])
+    expect(shellPictures()).toEqual([])
     await expect(page.requests()?.find((r) => r.path === 'home')?.answer).resolves.toMatchObject({ status: home.status })
   })
 })
