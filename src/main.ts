@@ -9,6 +9,7 @@ import { rootValues } from '@/core/base/settings'
 import * as text from '@/core/base/i18n/text'
 import { ApiService } from '@/services/api/ApiService'
 import { provideApi } from '@/services/api'
+import { discardEarlyRequests } from '@/services/api/early-requests'
 import { ionicLoadingOverlay, type OverlayFactory, type OverlayHandle } from '@/services/api/overlay'
 import { createLiveChatService } from '@/services/livechat'
 import { createAppStore, key, type AppStore } from '@/store'
@@ -67,7 +68,8 @@ async function main(): Promise<void> {
       document.documentElement.lang = locale
     },
     // The first run of the start loads; a retry asked for meanwhile (the network back) joins it.
-    init: () => startRetry.start(() => actions.init()),
+    // What of the page's early requests it did not take is dropped then.
+    init: () => startRetry.start(() => actions.init()).finally(() => discardEarlyRequests()),
     ready: () => store.state.appStatus,
     retry: () => startRetry.retry(),
     latestVersion: () => store.state.config.latestVersion,

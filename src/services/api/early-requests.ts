@@ -46,6 +46,11 @@ export function takeEarlyRequest(
   return taken.answer
 }
 
+/** Drops what the start did not take: a later request goes out afresh, never with an old answer. */
+export function discardEarlyRequests(holder: EarlyHolder = globalThis as EarlyHolder): void {
+  Reflect.deleteProperty(holder, EARLY_REQUESTS_GLOBAL)
+}
+
 /** The answer, or a rejection once `signal` aborts (the request's time-out). */
 export function untilAborted<T>(answer: Promise<T>, signal: AbortSignal): Promise<T> {
   return new Promise<T>((resolve, reject) => {

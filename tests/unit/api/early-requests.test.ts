@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ApiService, type FetchFn } from '@/services/api/ApiService'
 import { setApiService } from '@/services/api'
-import { EARLY_REQUESTS_GLOBAL, takeEarlyRequest, untilAborted, type EarlyRequest } from '@/services/api/early-requests'
+import { discardEarlyRequests, EARLY_REQUESTS_GLOBAL, takeEarlyRequest, untilAborted, type EarlyRequest } from '@/services/api/early-requests'
 import { earlyStartScript } from '@/core/app/early-start'
 import { StorageKeys } from '@/core/base/settings'
 import { createAppStore } from '@/store'
@@ -107,6 +107,12 @@ describe('taking an early request over', () => {
     expect(takeEarlyRequest('slot/details', GUEST_HEADERS, held)).toBeNull()
     const lower = Object.fromEntries(Object.entries(GUEST_HEADERS).map(([k, v]) => [k.toLowerCase(), v]))
     expect(takeEarlyRequest('home', lower, held)).not.toBeNull()
+    expect(takeEarlyRequest('home', GUEST_HEADERS, held)).toBeNull()
+  })
+
+  it('takes nothing once the start has dropped what it left', () => {
+    const held: Holder = { [EARLY_REQUESTS_GLOBAL]: [{ path: 'home', headers: GUEST_HEADERS, answer: answer(200, {}) }] }
+    discardEarlyRequests(held)
     expect(takeEarlyRequest('home', GUEST_HEADERS, held)).toBeNull()
   })
 
