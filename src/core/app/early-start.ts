@@ -109,5 +109,6 @@ export function earlyStartScript(apiBase: string): string {
     localeKey: `CapacitorStorage.${StorageKeys.locale}`,
     tokenKey: StorageKeys.token,
   }
-  return `(${earlyStart.toString()})(${JSON.stringify(setup)})`
+  // "<" written as an escape: no setting can end the script element early.
+  return `(${earlyStart.toString()})(${JSON.stringify(setup).replace(/</g, '\\u003c')})`
 }

@@ -68,6 +68,10 @@ describe('the page start script', () => {
     expect(shellPictures()).toEqual([])
   })
 
+  it('writes no setting into the page that could end its script element', () => {
+    expect(earlyStartScript('https://api.test/</script><script>alert(1)')).not.toMatch(/<\/script/i)
+  })
+
   it('asks for the configuration in the stored language', () => {
     localStorage.setItem(`CapacitorStorage.${StorageKeys.locale}`, 'en')
     const page = runPageScript()
