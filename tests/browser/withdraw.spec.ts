@@ -65,7 +65,8 @@ describe('withdrawal screen', () => {
     await typeAmount(page, '100000')
     // A double tap and the keyboard's enter: one request.
     await s.locator('[data-test="withdraw-submit"]').dblclick()
-    await s.locator('input[name="amount"]').press('Enter').catch(() => undefined)
+    // The form may already have given way to the pending request: then there is nothing to press.
+    await s.locator('input[name="amount"]').press('Enter', { timeout: 500 }).catch(() => undefined)
     const pending = s.locator('[data-test="withdraw-pending"]')
     await pending.waitFor()
     const text = (await pending.innerText()).replace(/\s+/g, ' ')
