@@ -77,6 +77,7 @@ export function earlyStart(setup: EarlyStartSetup): void {
       return
     }
     if (!Array.isArray(sliders)) return
+    // The slide the home shows first (toSlides: the first record with a picture).
     const first = sliders.find((s): s is { image: string } => typeof s?.image === 'string' && s.image !== '')
     if (!first) return
     const link = document.createElement('link')
