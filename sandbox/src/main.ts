@@ -32,6 +32,7 @@ const lines = [
   `  Console    POST ${sandbox.url}/__sandbox/<command>  header x-sandbox-token: ${sandbox.settings.consoleToken}`,
   `             npm run console -- help`,
   `  Token TTL  ${sandbox.settings.tokenTtl} s`,
+  ...(process.env.SANDBOX_NOW ? [`  Clock      from ${process.env.SANDBOX_NOW} (SANDBOX_NOW)`] : []),
   '',
   `Demo sign-ins (password "${DEMO_PASSWORD}" for all):`,
   ...DEMO_MEMBERS.map((m) => `  ${m.username.padEnd(8)} ${m.purpose}`),

@@ -3,7 +3,7 @@ import { SandboxHttpError, type RouteModule, type SandboxContext, type SandboxSe
 import { createContext, type CoreContext } from './core/context-impl.ts'
 import { FaultTable } from './core/faults.ts'
 import { Realtime } from './core/realtime.ts'
-import { resolveSettings, type SandboxOptions } from './core/settings.ts'
+import { resolveSettings, sandboxClock, type SandboxOptions } from './core/settings.ts'
 import { TokenService, bearerToken } from './core/tokens.ts'
 import { registerConsoleRoutes } from './core/console-http.ts'
 import { registerCoreCommands } from './core/commands.ts'
@@ -85,7 +85,7 @@ function sleep(ms: number): Promise<void> {
 
 export async function createSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const { publicUrl, ...settings } = resolveSettings(options)
-  const now = options.now ?? ((): number => Date.now())
+  const now = options.now ?? sandboxClock()
   const app = Fastify({ logger: options.logRequests ? { level: 'info' } : false, forceCloseConnections: true, bodyLimit: 12 * 1024 * 1024 })
   const tokens = new TokenService(settings.jwtSecret, settings.tokenTtl, now)
   const realtime = new Realtime(app.server, tokens, settings.domainId, now, isAllowedOrigin)

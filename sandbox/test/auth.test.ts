@@ -7,7 +7,7 @@ const t = useSandbox({ tokenTtl: 60 })
 
 describe('sign-in', () => {
   it('answers a signed token with exp and the full member record', async () => {
-    const before = Math.floor(Date.now() / 1000)
+    const before = Math.floor(t.now().getTime() / 1000)
     const { status, body } = await t.api('/auth/login', { body: { email: 'demo01', password: 'demo1234' } })
     expect(status).toBe(200)
     const claims = decodeJwt(String(body.access_token))

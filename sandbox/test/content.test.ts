@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useSandbox } from './helpers.ts'
+import { formatDay } from '../src/seed/leaderboards.ts'
 
 const t = useSandbox()
 
@@ -72,8 +73,8 @@ describe('promotions and leaderboards', () => {
   })
 
   it('pages winners of a day and filters by provider', async () => {
-    const day = new Date(Date.now() - 86_400_000)
-    const date = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`
+    const now = t.now()
+    const date = formatDay(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1))
     const first = await t.api(`/leaderboard/winners?page=1&date=${date}`)
     expect(first.body.paginationCount).toBeGreaterThan(1)
     const rows = first.body.winners as { date: string; player: string; game: { provider: string; providerName: string }; prizeAmount: number }[]

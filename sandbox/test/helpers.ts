@@ -1,11 +1,13 @@
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest'
 import { createSandbox, type Sandbox } from '../src/server.ts'
-import type { SandboxOptions } from '../src/core/settings.ts'
+import { sandboxClock, type SandboxOptions } from '../src/core/settings.ts'
 
 export interface TestSandbox {
   sandbox: Sandbox
   /** Moves the sandbox clock forward. */
   advance(ms: number): void
+  /** The sandbox's time (SANDBOX_NOW moves it to another date): tests take their dates from it. */
+  now(): Date
   api(path: string, init?: ApiInit): Promise<{ status: number; body: Record<string, unknown>; text: string }>
   login(username?: string, password?: string): Promise<string>
   console(name: string, args?: Record<string, string | number | boolean>): Promise<{ status: number; body: Record<string, unknown> }>
@@ -24,7 +26,8 @@ export interface ApiInit {
 /** A sandbox on a free port with a clock the test controls. */
 export async function startSandbox(options: SandboxOptions = {}): Promise<TestSandbox> {
   let offset = 0
-  const sandbox = await createSandbox({ port: 0, tokenTtl: 60, jwtSecret: 'test-secret', ...options, now: () => Date.now() + offset })
+  const clock = sandboxClock()
+  const sandbox = await createSandbox({ port: 0, tokenTtl: 60, jwtSecret: 'test-secret', ...options, now: () => clock() + offset })
   const api: TestSandbox['api'] = async (path, init = {}) => {
     const headers: Record<string, string> = { 'ZEVC-DOMAIN-ID': '296', 'ZEVC-LANGUAGE': 'en', 'ZEVC-APP': '1', 'ZEVC-ISMOBILE': '1', ...init.headers }
     if (init.token) headers.authorization = `Bearer ${init.token}`
@@ -48,6 +51,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<TestSa
     advance: (ms) => {
       offset += ms
     },
+    now: () => new Date(clock() + offset),
     api,
     async login(username = 'demo01', password = 'demo1234') {
       const { status, body } = await api('/auth/login', { body: { email: username, password } })
@@ -92,6 +96,7 @@ export function useSandbox(options: SandboxOptions = {}, { reset = true }: { res
       return live().sandbox
     },
     advance: (ms) => live().advance(ms),
+    now: () => live().now(),
     api: (path, init) => live().api(path, init),
     login: (username, password) => live().login(username, password),
     console: (name, args) => live().console(name, args),

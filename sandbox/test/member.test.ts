@@ -162,7 +162,7 @@ describe('identity check', () => {
     ['a picture over 5 MB', { bytes: Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024)]), type: 'image/png', name: 'big.png' }, {}, 'photo', 'invalid-data'],
     ['no photo', null, {}, 'photo', 'required'],
     ['a 15-digit KTP number', { bytes: PNG, type: 'image/png', name: 'ktp.png' }, { identification_number: '317101234567890' }, 'identification_number', 'invalid-ktp'],
-    ['a member under 18', { bytes: PNG, type: 'image/png', name: 'ktp.png' }, { date_of_birth: `${new Date().getUTCFullYear() - 17}-1-1` }, 'date_of_birth', 'invalid-data'],
+    ['a member under 18', { bytes: PNG, type: 'image/png', name: 'ktp.png' }, { get date_of_birth() { return `${t.now().getUTCFullYear() - 17}-1-1` } }, 'date_of_birth', 'invalid-data'],
   ])('refuses %s with 422 and leaves the status alone', async (_case, photo, change, field, code) => {
     const token = await t.login('demo02')
     const { status, body } = await sendKyc(token, kycForm(photo, change))

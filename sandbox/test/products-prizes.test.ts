@@ -46,7 +46,7 @@ describe('product starts the operator can refuse', () => {
 
 describe('prize data', () => {
   it('has winners on each of the last 15 days and none before', async () => {
-    const today = new Date()
+    const today = t.now()
     const day = (back: number) => formatDay(new Date(today.getFullYear(), today.getMonth(), today.getDate() - back))
     for (const back of [0, 1, 14]) {
       const { body } = await t.api(`/leaderboard/winners?page=1&date=${day(back)}`)

@@ -212,7 +212,7 @@ describe('activity log and play history', () => {
     const token = await t.login()
     const games = (await t.api('/user/history', { token })).body.games as Record<string, { game_type: string; maintenance: number }[]>
     const days = Object.keys(games)
-    expect(days[0]).toBe(new Date().toISOString().slice(0, 10))
+    expect(days[0]).toBe(t.now().toISOString().slice(0, 10))
     const entries = Object.values(games).flat()
     expect(new Set(entries.map((g) => g.game_type))).toEqual(new Set(['slots', 'casino', 'arcade']))
     expect(entries.some((g) => g.game_type === 'casino' && g.maintenance)).toBe(true)

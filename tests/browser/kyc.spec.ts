@@ -1,7 +1,7 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { id as texts } from '../../src/core/base/i18n/locales/id'
-import { axeViolations, closeBrowser, expectNoErrors, openPage, operator, signIn, type AppPage } from './support/harness'
+import { axeViolations, closeBrowser, expectNoErrors, openPage, operator, sandboxNow, signIn, type AppPage } from './support/harness'
 import { overlayGone, screen, toastText } from './support/forms'
 
 let app: AppPage | null = null
@@ -37,17 +37,19 @@ const form = (page: Page) => page.locator('.kyc-page [data-test="kyc-form"]')
 const field = (page: Page, name: string) => form(page).locator(`.zev-field:has(input[name="${name}"])`)
 
 const pad = (n: number) => String(n).padStart(2, '0')
-/** The latest birth date the calendar allows: today, 18 years ago (the browser runs on this machine's clock). */
-function bound(): { year: number; month: number; day: number } {
-  const now = new Date()
-  return { year: now.getFullYear() - 18, month: now.getMonth() + 1, day: now.getDate() }
+/** The latest birth date the calendar allows: today on the sandbox's clock (the page's), 18 years ago; 29 February falls to the 28th. */
+async function bound(): Promise<{ year: number; month: number; day: number }> {
+  const now = await sandboxNow()
+  const year = now.getFullYear() - 18
+  const last = new Date(year, now.getMonth() + 1, 0).getDate()
+  return { year, month: now.getMonth() + 1, day: Math.min(now.getDate(), last) }
 }
 const cell = (page: Page, d: { year: number; month: number; day: number }) => page.locator(`.dp--menu [data-test-id="dp-${d.year}-${pad(d.month)}-${pad(d.day)}"]`)
 
 /** Opens the calendar and taps the first day of the month it opens at (the month of the bound). */
 async function pickFirstDay(page: Page): Promise<{ year: number; month: number; day: number }> {
   await form(page).locator('[data-test="date-select"]').click()
-  const day = { ...bound(), day: 1 }
+  const day = { ...(await bound()), day: 1 }
   await cell(page, day).click()
   await page.locator('.dp--menu').waitFor({ state: 'detached' })
   return day
@@ -109,7 +111,7 @@ describe('identity verification', () => {
     app = await openAs('demo02', '/user/kyc')
     const { page } = app
     await form(page).locator('[data-test="date-select"]').click()
-    const latest = bound()
+    const latest = await bound()
     expect(await cell(page, latest).getAttribute('aria-disabled')).toBeNull()
     const next = new Date(latest.year, latest.month - 1, latest.day + 1)
     const after = { year: next.getFullYear(), month: next.getMonth() + 1, day: next.getDate() }

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { axeViolations, openPage, sandboxUrl, signIn, type AppPage } from './support/harness'
+import { axeViolations, openPage, sandboxNow, sandboxUrl, signIn, type AppPage } from './support/harness'
 import { closeAfterEach } from './support/page-lifecycle'
 import { screen } from './support/forms'
 import { navigate, settled } from './support/wallet'
@@ -9,10 +9,14 @@ let app: AppPage | null = null
 closeAfterEach(() => app, () => (app = null))
 
 const pad = (n: number) => String(n).padStart(2, '0')
-/** A day on this machine's calendar (the browser runs in the same zone), `back` days ago. */
+// Each test's today, on the sandbox's clock (the page's too), in this machine's zone (the browser's).
+let today = new Date()
+beforeEach(async () => {
+  today = await sandboxNow()
+})
+/** A day `back` days before the test's today. */
 function dayAgo(back: number): string {
-  const now = new Date()
-  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - back)
+  const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() - back)
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 }
 
@@ -133,7 +137,7 @@ describe('the providers and distributed screens', () => {
     app = await openPage('/leaderboard/providers')
     const boxes = screen(app.page).locator('[data-test="provider-box"]')
     await boxes.first().waitFor()
-    const year = new Date().getFullYear()
+    const year = today.getFullYear()
     expect(await screen(app.page).locator('[data-test="providers-total"]').textContent()).toMatch(new RegExp(`Total Hadiah ${year}.*Rp [\\d.]+`))
     const logos = await boxes.locator('[data-test="provider-logo"]').evaluateAll((els) => els.map((e) => new URL((e as HTMLImageElement).src).pathname.split('/').pop()))
     expect(logos).toEqual(['pragmaticplay.svg', 'pragmaticplay.svg', 'pgsoft.svg', 'habanero.svg', 'evolution-nlc.svg', 'spadegaming.svg'])
@@ -148,7 +152,7 @@ describe('the providers and distributed screens', () => {
     await table.first().waitFor()
     expect(await table.count()).toBe(24)
     const answer = (await (await fetch(sandboxUrl('/api/leaderboard/distributed'), { headers: { 'ZEVC-DOMAIN-ID': '296' } })).json()) as { distributed: { month: string; amount: number | string }[] }
-    const year = String(new Date().getFullYear())
+    const year = String(today.getFullYear())
     const total = answer.distributed.filter((m) => m.month.includes(year)).reduce((sum, m) => sum + Number(m.amount), 0)
     expect(answer.distributed.some((m) => !m.month.includes(year))).toBe(true)
     expect(await screen(app.page).locator('[data-test="distributed-total"]').textContent()).toContain(`Rp ${total.toLocaleString('id-ID')}`)

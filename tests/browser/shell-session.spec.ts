@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { axeViolations, DEMO, openPage, operator, signIn, waitForApp, type AppPage } from './support/harness'
+import { axeViolations, DEMO, openPage, operator, sandboxNow, signIn, waitForApp, type AppPage } from './support/harness'
 import { closeAfterEach } from './support/page-lifecycle'
 
 let app: AppPage | null = null
@@ -112,7 +112,7 @@ describe('expired token at navigation', () => {
     const refreshes: string[] = []
     app.page.on('request', (r) => r.url().includes('/auth/refresh') && refreshes.push(r.url()))
     // Move the clock past the token's expiry: the next navigation must renew it first.
-    await app.page.clock.install({ time: Date.now() + 24 * 3600_000 })
+    await app.page.clock.install({ time: (await sandboxNow()).getTime() + 24 * 3600_000 })
     await app.page.locator('.app-footer a[href="/menu"]').click()
     await app.page.waitForURL('**/menu')
     expect(refreshes).toHaveLength(1)
@@ -124,7 +124,7 @@ describe('expired token at navigation', () => {
     await signIn(app)
     // The back end stops the replaced token's subscription: the app must join again.
     const rejoined = app.nextSubscription()
-    await app.page.clock.install({ time: Date.now() + 24 * 3600_000 })
+    await app.page.clock.install({ time: (await sandboxNow()).getTime() + 24 * 3600_000 })
     await app.page.locator('.app-footer a[href="/menu"]').click()
     await rejoined
     await operator('set-balance', { user: 'demo01', amount: 3_000_000 })
@@ -135,7 +135,7 @@ describe('expired token at navigation', () => {
     app = await openPage('/')
     await signIn(app)
     await operator('fault', { path: '/api/auth/refresh', status: 401 })
-    await app.page.clock.install({ time: Date.now() + 24 * 3600_000 })
+    await app.page.clock.install({ time: (await sandboxNow()).getTime() + 24 * 3600_000 })
     await app.page.locator('.app-footer a[href="/menu"]').click()
     await app.page.locator('ion-modal.modal-login.expired').waitFor({ timeout: 10_000 })
     await app.page.locator('[data-test="header-login"]').waitFor()

@@ -17,6 +17,14 @@ export function registerCoreCommands(ctx: CoreContext, deps: { realtime: Realtim
     run: () => ({ commands: [...ctx.commands.entries()].map(([name, c]) => ({ name, description: c.description })) }),
   })
 
+  command('clock', {
+    description: "The sandbox's time (SANDBOX_NOW sets where it starts): tests take their dates from it",
+    run: () => {
+      const now = ctx.now()
+      return { now, iso: new Date(now).toISOString() }
+    },
+  })
+
   command('reset', {
     description: 'Restore the seed: members, balances, flags, every state slice; signs everybody out',
     run: () => {

@@ -24,6 +24,18 @@ function envNumber(name: string): number | undefined {
   return value
 }
 
+/**
+ * The sandbox clock: real time, or, with `SANDBOX_NOW` (an ISO date or date-time), a clock that
+ * starts at that moment and runs on from there, so the seed and the app can be tried on any date.
+ */
+export function sandboxClock(start = process.env.SANDBOX_NOW): () => number {
+  if (start === undefined || start.trim() === '') return () => Date.now()
+  const at = Date.parse(start.trim())
+  if (!Number.isFinite(at)) throw new Error(`SANDBOX_NOW must be an ISO date or date-time, got "${start}"`)
+  const began = performance.now()
+  return () => at + Math.round(performance.now() - began)
+}
+
 /** Settings from explicit options, then the environment, then defaults. */
 export function resolveSettings(options: SandboxOptions): SandboxSettings & { publicUrl: string | undefined } {
   return {

@@ -1,8 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import type { SandboxContext } from '../context.ts'
-import { LEADERBOARD_PROVIDERS, seedDistributed, seedWinners, type SeedWinner } from '../seed/leaderboards.ts'
-
-export const WINNERS_PER_PAGE = 10
+import { LEADERBOARD_PROVIDERS, seedDistributed, seedWinners, WINNERS_PER_PAGE, type SeedWinner } from '../seed/leaderboards.ts'
 
 const registry = new WeakMap<SandboxContext, () => SeedWinner[]>()
 

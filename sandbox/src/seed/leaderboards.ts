@@ -28,26 +28,34 @@ export function formatDay(date: Date): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
 }
 
+/** Rows on one page of the winners list. */
+export const WINNERS_PER_PAGE = 10
+/** Every provider fills at least this many pages on each of the 15 days: tests and the demo page through them. */
+export const MIN_PROVIDER_PAGES = 3
+
 /**
- * Winners of the last 14 days (35-70 a day, enough to page) relative to `today`,
- * plus the prize wins of the demo members who have prizes.
+ * Winners of today and the 14 days before (`today` on the sandbox's local calendar, as the app's
+ * date picker counts them), each provider with winners for at least three pages every day, plus
+ * the prize wins of the demo members who have prizes.
  */
 export function seedWinners(today: Date): SeedWinner[] {
   const winners: SeedWinner[] = []
+  const least = WINNERS_PER_PAGE * (MIN_PROVIDER_PAGES - 1) + 1
   for (let back = 0; back <= 14; back++) {
     const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() - back)
     const dayText = formatDay(day)
     const random = rng(hashText(dayText))
-    const count = intBetween(random, 35, 70)
-    for (let i = 0; i < count; i++) {
-      const provider = pick(random, LEADERBOARD_PROVIDERS)
-      winners.push({
-        user_id: 0,
-        player: pick(random, PLAYERS),
-        date: `${dayText} ${pad(intBetween(random, 0, 23))}:${pad(intBetween(random, 0, 59))}:${pad(intBetween(random, 0, 59))}`,
-        game: { provider: provider.providerSlug, providerName: provider.providerName, name: pick(random, GAMES) },
-        prizeAmount: intBetween(random, 5, 2000) * 1000,
-      })
+    for (const provider of LEADERBOARD_PROVIDERS) {
+      const count = intBetween(random, least, least + 9)
+      for (let i = 0; i < count; i++) {
+        winners.push({
+          user_id: 0,
+          player: pick(random, PLAYERS),
+          date: `${dayText} ${pad(intBetween(random, 0, 23))}:${pad(intBetween(random, 0, 59))}:${pad(intBetween(random, 0, 59))}`,
+          game: { provider: provider.providerSlug, providerName: provider.providerName, name: pick(random, GAMES) },
+          prizeAmount: intBetween(random, 5, 2000) * 1000,
+        })
+      }
     }
   }
   for (const member of DEMO_MEMBERS.filter((m) => m.has_promowins)) {

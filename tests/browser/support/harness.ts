@@ -95,6 +95,9 @@ export async function openPage(path = '/', options: OpenOptions = {}): Promise<A
     window.Notification = Recording as unknown as typeof Notification
   })
   if (options.offline) await context.setOffline(true)
+  // The page keeps the sandbox's time (SANDBOX_NOW runs the suite on another date).
+  const offset = await sandboxClockOffset()
+  if (Math.abs(offset) > 60_000) await context.clock.setSystemTime(Date.now() + offset)
   const page = await context.newPage()
   const subscribed = new Set<() => void>()
   // The sandbox confirms each channel join; tests wait for it before the operator acts.
@@ -145,6 +148,17 @@ export async function operator<T = unknown>(command: string, args: Record<string
   const text = await res.text()
   if (!res.ok) throw new Error(`console ${command} failed (${res.status}): ${text}`)
   return (text ? JSON.parse(text) : null) as T
+}
+
+let clockOffset: number | null = null
+async function sandboxClockOffset(): Promise<number> {
+  clockOffset ??= (await operator<{ now: number }>('clock')).now - Date.now()
+  return clockOffset
+}
+
+/** The sandbox's time now: the seed's dates and the page's clock follow it, not this machine's date. */
+export async function sandboxNow(): Promise<Date> {
+  return new Date(Date.now() + (await sandboxClockOffset()))
 }
 
 export const DEMO = { username: 'demo01', password: 'demo1234' }
