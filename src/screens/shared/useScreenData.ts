@@ -1,5 +1,7 @@
-import { onIonViewWillEnter } from '@ionic/vue'
-import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { onIonViewDidLeave, onIonViewWillEnter } from '@ionic/vue'
+import { computed, ref, shallowRef, watch, type Ref, type ShallowRef } from 'vue'
+import { useStore } from '@/store'
+import { signedInUser } from '@/store/modules/auth'
 
 export type DataStatus = 'idle' | 'loading' | 'ready' | 'error'
 
@@ -12,6 +14,11 @@ export interface ScreenDataOptions<T> {
   immediate?: boolean
   /** The screen draws its own loading state: keep the full-screen overlay away. */
   silent?: boolean
+  /**
+   * The data belongs to the signed-in member (or to the guest): another member drops it at once
+   * and loads anew, now when the screen is shown, else when it is next entered.
+   */
+  memberScoped?: boolean
 }
 
 export interface ScreenData<T> {
@@ -49,8 +56,29 @@ export function useScreenData<T>(
   const loaded = ref(false)
   let latest = 0
 
+  const store = options.memberScoped ? useStore() : null
+  const member = computed(() => (store ? (signedInUser(store.state.auth)?.user_id ?? null) : null))
+  let shown = true
+  let stale = false
+  if (store) {
+    watch(member, () => {
+      // Nothing of the previous member stays, not even while the next load runs or after it fails.
+      latest++
+      data.value = options.initial
+      error.value = null
+      loaded.value = false
+      status.value = 'idle'
+      if (shown) void reload()
+      else stale = true
+    })
+    onIonViewDidLeave(() => {
+      shown = false
+    })
+  }
+
   async function reload(): Promise<boolean> {
     const request = ++latest
+    stale = false
     status.value = 'loading'
     try {
       const next = await loader({ silent: !!options.silent })
@@ -69,8 +97,11 @@ export function useScreenData<T>(
     }
   }
 
-  if (options.reloadOnEnter) onIonViewWillEnter(() => void reload())
-  else if (options.immediate !== false) void reload()
+  onIonViewWillEnter(() => {
+    shown = true
+    if (options.reloadOnEnter || stale) void reload()
+  })
+  if (!options.reloadOnEnter && options.immediate !== false) void reload()
 
   return { data, status, error, loaded, reload }
 }

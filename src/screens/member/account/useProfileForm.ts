@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { onIonViewWillEnter } from '@ionic/vue'
 import { useI18n } from 'vue-i18n'
 import { isApiError } from '@/services/api'
 import type { HttpClient } from '@/services/api/types'
@@ -21,15 +22,25 @@ export interface TextBinding {
   onBlur: () => void
 }
 
-/** The city and address form; its values come from the member's detail once, when the screen is made. */
-export function useProfileForm(options: { http: HttpClient; detail: UserDetail | undefined; afterSave: () => Promise<unknown> }) {
+/**
+ * The city and address form. Its values are the member's record as it stands each time the screen
+ * is entered (Ionic keeps the page alive: copied once, they would be whoever was signed in first).
+ */
+export function useProfileForm(options: { http: HttpClient; detail: () => UserDetail | undefined; afterSave: () => Promise<unknown> }) {
   const { t } = useI18n()
-  const form = reactive<ProfileForm>({
-    city: options.detail?.city ?? '',
-    address: options.detail?.address ?? '',
-    date_of_birth: parseCalendarDate(options.detail?.birthday),
-  })
+  const form = reactive<ProfileForm>({ city: '', address: '', date_of_birth: null })
   const touch = useFieldTouch(PROFILE_FIELDS)
+
+  function fill(): void {
+    const detail = options.detail()
+    form.city = detail?.city ?? ''
+    form.address = detail?.address ?? ''
+    form.date_of_birth = parseCalendarDate(detail?.birthday)
+    touch.resetValidator()
+    touch.clearBlurred(...PROFILE_FIELDS)
+  }
+  fill()
+  onIonViewWillEnter(fill)
 
   const submission = useSubmit(
     async (sent: ProfileForm & { date_of_birth: NonNullable<ProfileForm['date_of_birth']> }) => {
