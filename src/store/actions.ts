@@ -1,6 +1,7 @@
 import type { Credentials, User } from '@/services/api/models'
 import type { SignInResult } from '@/services/session/api-session'
 import { useStore, type AppStore } from '@/store'
+import type { BalanceReading } from '@/store/realtime-handlers'
 
 /**
  * The store's actions with their types, so callers neither spell action paths
@@ -22,7 +23,9 @@ export function storeActions(store: AppStore) {
     isAuth: () => d<boolean>('auth/isAuth'),
     getUser: (options: { subscribe?: boolean; silent?: boolean } = {}) => d<boolean>('auth/getUser', options),
     refreshToken: (options: { relogin?: boolean; token?: string | null } = {}) => d<boolean>('auth/refreshToken', options),
-    /** Replaces the member record (a balance read after a game, say) without joining the channel again. */
+    /** Shows a balance through the one writer: a read one only when no newer one was pushed meanwhile. */
+    writeBalance: (reading: BalanceReading) => d<boolean>('auth/writeBalance', reading),
+    /** Replaces the member record without joining the channel again. */
     setUser: (user: User | null) => d<boolean>('auth/setUser', { user, subscribe: false }),
     rememberBiometrics: (choice: { optIn: boolean; username: string; password: string }) => d<unknown>('auth/rememberBiometrics', choice),
   }

@@ -27,6 +27,7 @@ export const SET_APP_META = 'SET_APP_META'
 // auth.
 export const SET_INIT = 'SET_INIT'
 export const SET_USER = 'SET_USER'
+export const BALANCE_PUSHED = 'BALANCE_PUSHED'
 export const SET_LOGGEDIN = 'SET_LOGGEDIN'
 export const SET_TOKEN_DATA = 'SET_TOKEN_DATA'
 export const SET_CLOCK_OFFSET = 'SET_CLOCK_OFFSET'

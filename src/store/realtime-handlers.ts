@@ -2,6 +2,7 @@ import { DOMAIN_ID, NotificationChannelId, siteProfile } from '@/core/base/setti
 import { finiteAmount } from '@/core/base/i18n/text'
 import { platform } from '@/platform'
 import type { User } from '@/services/api/models'
+import { fetchBalanceSummary } from '@/services/domains/games/launch'
 import type { StoreApi } from '@/store/services'
 import { createNoticeBursts, type DeviceNotice } from '@/store/notice-bursts'
 
@@ -10,7 +11,10 @@ export interface RealtimeContext {
   api: StoreApi
   /** The signed-in member, or null. */
   currentUser(): User | null
-  setUser(user: User): void
+  /** The one writer of the balance (see `BalanceReading`). */
+  writeBalance(reading: BalanceReading): void
+  /** How many balances have been pushed so far: a read started now is stale once this moves. */
+  balancePushes(): number
   /** Signs out without the login dialog and reports the forced sign-out to the shell. */
   forcedOut(banned: boolean): Promise<unknown>
 }
@@ -106,23 +110,31 @@ async function requestPermission(): Promise<void> {
   }
 }
 
-function replaceBalance(ctx: RealtimeContext, balance: unknown): void {
-  const user = ctx.currentUser()
-  if (!user) return
-  if (finiteAmount(balance) === null) {
-    console.debug('Balance is not a number; the last one stays.', balance)
-    return
-  }
-  ctx.setUser({ ...user, balance: balance as number | string })
+/**
+ * A balance to show. A pushed one is the newest there is. A read one (`readSince`: the push count
+ * when its request left) is dropped when a push landed while it was on its way, or when another
+ * member is signed in by the time it answers (`readFor`).
+ */
+export interface BalanceReading {
+  balance: unknown
+  readSince?: number
+  readFor?: number
 }
 
-/** Counts pushed balances, so that a slower REST read can't overwrite a newer pushed one. */
-export interface BalanceClock {
-  pushes: number
+/** The member record with the reading's balance, or null when the reading must not be shown. */
+export function balanceWritten(user: User | null, reading: BalanceReading, pushes: number): User | null {
+  if (!user) return null
+  if (reading.readSince !== undefined && reading.readSince !== pushes) return null
+  if (reading.readFor !== undefined && reading.readFor !== user.user_id) return null
+  if (finiteAmount(reading.balance) === null) {
+    console.debug('Balance is not a number; the last one stays.', reading.balance)
+    return null
+  }
+  return { ...user, balance: reading.balance as number | string }
 }
 
 /** The four handlers of the member's private channel. */
-export function createHandlers(ctx: RealtimeContext, clock: BalanceClock = { pushes: 0 }): EventHandlers {
+export function createHandlers(ctx: RealtimeContext): EventHandlers {
   const notices = createNoticeBursts({
     active: () => ctx.currentUser() !== null,
     summary: (count, latest) => ctx.api.t('message.more-notices', { count, latest }),
@@ -137,8 +149,7 @@ export function createHandlers(ctx: RealtimeContext, clock: BalanceClock = { pus
     UpdateBalance(payload) {
       const message = messageOf(payload)
       if (!message) return
-      clock.pushes += 1
-      replaceBalance(ctx, message.new_balance)
+      ctx.writeBalance({ balance: message.new_balance })
     },
     ShowNotificationOnLogin(payload) {
       const banned = messageOf(payload)?.banned === true
@@ -161,18 +172,13 @@ export function createHandlers(ctx: RealtimeContext, clock: BalanceClock = { pus
   }
 }
 
-interface BalanceSummary {
-  status?: boolean
-  user?: { balance?: number | string; update_balance?: boolean }
-}
-
 /** Events sent while the socket was away are gone: read the balance once over REST. */
-export async function resyncBalance(ctx: RealtimeContext, clock: BalanceClock = { pushes: 0 }): Promise<void> {
-  const seen = clock.pushes
+export async function resyncBalance(ctx: RealtimeContext): Promise<void> {
+  const readSince = ctx.balancePushes()
+  const readFor = ctx.currentUser()?.user_id
   try {
-    const summary = await ctx.api.http.get<BalanceSummary | null>('/auth/user/summary', { silent: true })
-    // A balance pushed while the read was on its way is newer than what it read.
-    if (summary?.status === true && clock.pushes === seen) replaceBalance(ctx, summary.user?.balance)
+    const summary = await fetchBalanceSummary(ctx.api.http, { silent: true })
+    if (summary.status) ctx.writeBalance({ balance: summary.balance, readSince, readFor })
   } catch (e) {
     console.debug('Balance resync failed.', e)
   }

@@ -7,8 +7,8 @@ import { signInErrorKey, type SignInResult } from '@/services/session/api-sessio
 import { errorToast } from '@/services/toast'
 import { isApiError } from '@/services/api/errors'
 import { decodeTokenExp } from '@/services/api/token'
-import { channelName, createChannel, createHandlers, resyncBalance, type RealtimeContext } from '@/store/realtime-handlers'
-import { SET_BIOMETRY_TYPE, SET_CLOCK_OFFSET, SET_INIT, SET_LOGGEDIN, SET_TOKEN_DATA, SET_USER } from '@/store/mutation-types'
+import { balanceWritten, channelName, createChannel, createHandlers, resyncBalance, type BalanceReading, type RealtimeContext } from '@/store/realtime-handlers'
+import { BALANCE_PUSHED, SET_BIOMETRY_TYPE, SET_CLOCK_OFFSET, SET_INIT, SET_LOGGEDIN, SET_TOKEN_DATA, SET_USER } from '@/store/mutation-types'
 import { storeApi, storeOutcomes } from '@/store/services'
 
 export interface AuthState {
@@ -21,6 +21,8 @@ export interface AuthState {
   tokenExp: string | null
   /** The server's clock minus the device's (ms), from the last token that arrived. */
   clockOffset: number
+  /** Balances pushed on the member's channel so far: a balance read while this moved is older. */
+  balancePushes: number
 }
 
 export const authState = (): AuthState => ({
@@ -30,6 +32,7 @@ export const authState = (): AuthState => ({
   token: null,
   tokenExp: null,
   clockOffset: 0,
+  balancePushes: 0,
 })
 
 type AuthContext = ActionContext<AuthState, unknown>
@@ -72,7 +75,8 @@ export function createAuthModule(): Module<AuthState, unknown> {
     return {
       api: storeApi(),
       currentUser: () => signedInUser(ctx.state),
-      setUser: (user) => ctx.commit(SET_USER, user),
+      writeBalance: (reading) => void ctx.dispatch('writeBalance', reading),
+      balancePushes: () => ctx.state.balancePushes,
       forcedOut: async (banned) => {
         await ctx.dispatch('logout', { relogin: false })
         storeOutcomes().report({ kind: 'forced-out', banned })
@@ -130,6 +134,9 @@ export function createAuthModule(): Module<AuthState, unknown> {
       },
       [SET_CLOCK_OFFSET](s, offset: number) {
         s.clockOffset = offset
+      },
+      [BALANCE_PUSHED](s) {
+        s.balancePushes += 1
       },
       [SET_TOKEN_DATA](s, token: string | null) {
         if (token === null) {
@@ -204,6 +211,17 @@ export function createAuthModule(): Module<AuthState, unknown> {
         return (await ctx.dispatch('setUser', { user: user || null, subscribe })) as boolean
       },
 
+      /**
+       * The one writer of the balance shown: pushed balances, the read after a game and the read
+       * after a reconnect all come here, so an older reading never overwrites a newer pushed one.
+       */
+      writeBalance(ctx, reading: BalanceReading): boolean {
+        if (reading.readSince === undefined) ctx.commit(BALANCE_PUSHED)
+        const next = balanceWritten(signedInUser(ctx.state), reading, ctx.state.balancePushes)
+        if (next) ctx.commit(SET_USER, next)
+        return next !== null
+      },
+
       async setUser(ctx, { user, subscribe }: { user: User | null; subscribe?: boolean }): Promise<boolean> {
         if (!user) {
           ctx.commit(SET_USER, null)
@@ -254,9 +272,8 @@ export function createAuthModule(): Module<AuthState, unknown> {
           const connection = storeApi().connection
           if (!user || !connection) throw new Error(user ? 'no connection' : 'no member')
           const rt = realtimeContext(ctx)
-          const clock = { pushes: 0 }
-          const leave = connection.listenPrivate(channelName(user.user_id), createHandlers(rt, clock))
-          const stopReconnect = connection.onReconnect(() => void resyncBalance(rt, clock))
+          const leave = connection.listenPrivate(channelName(user.user_id), createHandlers(rt))
+          const stopReconnect = connection.onReconnect(() => void resyncBalance(rt))
           subscription = { leave, stopReconnect }
         } catch (e) {
           console.debug('Socket subscribe failed.', e)

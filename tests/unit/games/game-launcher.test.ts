@@ -83,9 +83,10 @@ function rig(options: { platform?: FakePlatformOptions; signedIn?: boolean; isAu
       getUser: async () => {
         fake.calls.push(['session', 'getUser'])
       },
-      setUser: async (next) => {
-        fake.calls.push(['session', `setUser ${next.balance}`])
-        user = next
+      balancePushes: 0,
+      writeBalance: async (reading) => {
+        fake.calls.push(['session', `writeBalance ${String(reading.balance)}`])
+        if (user && reading.readFor === user.user_id) user = { ...user, balance: reading.balance as number }
       },
     },
     t: (key) => key,
@@ -195,8 +196,8 @@ describe('who may start a game', () => {
 
 describe('on the phone', () => {
   it.each([
-    ['an ordinary game', 'pragmatic', ['isAuth', 'GET /slot', 'orientation.unlock', 'inAppBrowser.open', 'GET /auth/user/summary', 'setUser 1550000', 'orientation.lockPortrait']],
-    ['a Playtech game', 'playtech', ['isAuth', 'GET /slot', 'orientation.unlock', 'inAppBrowser.open', 'GET /auth/user/summary', 'setUser 1550000', 'orientation.lockPortrait', 'GET /playtech/logout', 'getUser']],
+    ['an ordinary game', 'pragmatic', ['isAuth', 'GET /slot', 'orientation.unlock', 'inAppBrowser.open', 'GET /auth/user/summary', 'writeBalance 1550000', 'orientation.lockPortrait']],
+    ['a Playtech game', 'playtech', ['isAuth', 'GET /slot', 'orientation.unlock', 'inAppBrowser.open', 'GET /auth/user/summary', 'writeBalance 1550000', 'orientation.lockPortrait', 'GET /playtech/logout', 'getUser']],
   ])('%s: opens with free rotation, and on exit refreshes the balance, locks portrait, then signs out at Playtech', async (_case, provider, expected) => {
     const r = rig({ platform: { native: true } })
     const l = launcher(r)

@@ -228,6 +228,17 @@ describe('subscription', () => {
     expect(t.store.state.auth.user).toMatchObject({ balance: 1600 })
   })
 
+  it.each([
+    ['a read that left before a push', { readSince: 0 }, 1600],
+    ['a read that left after the push', { readSince: 1 }, 1500],
+    ['a read for a member no longer signed in', { readSince: 1, readFor: 7 }, 1600],
+  ])('the one balance writer: %s', async (_case, read, shown) => {
+    const t = await signedIn()
+    emit(t, 'UpdateBalance', { new_balance: 1600 })
+    await t.store.dispatch('auth/writeBalance', { balance: 1500, ...read })
+    expect(t.store.state.auth.user).toMatchObject({ balance: shown })
+  })
+
   it('a balance read after a reconnect that holds no number keeps the balance', async () => {
     const t = await signedIn()
     t.api.route('GET', '/auth/user/summary', { status: true, user: { update_balance: true, balance: 'n/a' } })

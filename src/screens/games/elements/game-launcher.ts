@@ -23,6 +23,7 @@ import {
   type PendingGameWindow,
 } from '@/services/game-window'
 import type { GameRecord } from '@/store/catalogue/types'
+import type { BalanceReading } from '@/store/realtime-handlers'
 
 export type GameType = LaunchType
 
@@ -34,8 +35,10 @@ export interface LauncherSession {
   isAuth(): Promise<boolean>
   /** Reloads the member record. */
   getUser(): Promise<unknown>
-  /** Replaces the member record. */
-  setUser(user: User): Promise<unknown>
+  /** Balances pushed so far (a read started now is stale once this moves). */
+  readonly balancePushes: number
+  /** The one writer of the balance shown. */
+  writeBalance(reading: BalanceReading): Promise<unknown>
 }
 
 export interface LauncherDeps {
@@ -91,11 +94,12 @@ export function createGameLauncher(deps: LauncherDeps, options: LauncherOptions)
   }
 
   async function handleBalanceUpdate(): Promise<void> {
+    const readSince = deps.session.balancePushes
+    const readFor = deps.session.user?.user_id
     try {
       const summary = await fetchBalanceSummary(deps.http)
-      const user = deps.session.user
-      if (!summary.status || !summary.updateBalance || summary.balance === null || !user) return
-      await deps.session.setUser({ ...user, balance: summary.balance })
+      if (!summary.status || !summary.updateBalance || summary.balance === null || readFor === undefined) return
+      await deps.session.writeBalance({ balance: summary.balance, readSince, readFor })
     } catch (e) {
       console.debug('Balance summary failed.', e)
     }

@@ -1,6 +1,5 @@
 import { useI18n } from 'vue-i18n'
 import { useApi } from '@/services/api'
-import type { User } from '@/services/api/models'
 import { errorToast } from '@/services/toast'
 import { useStore } from '@/store'
 import { storeActions } from '@/store/actions'
@@ -32,7 +31,10 @@ export function useGameLaunch(options: LauncherOptions): GameLauncher {
     },
     isAuth: () => actions.isAuth(),
     getUser: () => actions.getUser(),
-    setUser: (user: User) => actions.setUser(user),
+    get balancePushes() {
+      return store.state.auth.balancePushes
+    },
+    writeBalance: (reading) => actions.writeBalance(reading),
   }
 
   return createGameLauncher(

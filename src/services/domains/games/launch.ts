@@ -49,8 +49,8 @@ export interface BalanceSummary {
   balance: number | null
 }
 
-export async function fetchBalanceSummary(http: HttpClient): Promise<BalanceSummary> {
-  const answer = await http.get<unknown>('/auth/user/summary')
+export async function fetchBalanceSummary(http: HttpClient, options: { silent?: boolean } = {}): Promise<BalanceSummary> {
+  const answer = await http.get<unknown>('/auth/user/summary', options.silent ? { silent: true } : undefined)
   const user = isRecord(answer) && isRecord(answer.user) ? answer.user : {}
   return {
     status: isRecord(answer) && answer.status === true,
