@@ -85,6 +85,6 @@ describe('bonuses screen', () => {
     await cards(page).first().waitFor()
     await settled(page)
     expect(loads.map((r) => new URL(r.url()).searchParams.get('page'))).toEqual(['1'])
-    expect(await screen(page).locator('.screen-frame__notice').count()).toBe(0)
+    expect(await screen(page).locator('[data-test="retry-notice"]').count()).toBe(0)
   })
 })

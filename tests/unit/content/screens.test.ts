@@ -86,7 +86,7 @@ describe('content page screens', () => {
     const w = await mountScreen(LegalStaticPage, { props: { slug: 'gone' }, api })
     expect(w.find('h1').exists()).toBe(false)
     expect(w.find('.rich-text').exists()).toBe(false)
-    expect(w.find('.screen-frame__state ion-spinner').exists()).toBe(false)
+    expect(w.find('.screen-states ion-spinner').exists()).toBe(false)
     expect(debug).toHaveBeenCalled()
     api.route('GET', '/page/gone', page('gone', 'Back again', '<p>b</p>'))
     await w.find('[role="alert"] button').trigger('click')
@@ -100,10 +100,10 @@ describe('content page screens', () => {
     let answer: (value: unknown) => void = () => undefined
     const api = fakeApi({ 'privacy-policy': () => new Promise((resolve) => (answer = resolve)) })
     const w = await mountScreen(LegalStaticPage, { props: { slug: 'privacy-policy' }, api })
-    expect(w.find('.screen-frame__state ion-spinner').exists()).toBe(true)
+    expect(w.find('.screen-states ion-spinner').exists()).toBe(true)
     answer(page('privacy-policy', 'Privacy', '<p>p</p>'))
     await flushPromises()
-    expect(w.find('.screen-frame__state ion-spinner').exists()).toBe(false)
+    expect(w.find('.screen-states ion-spinner').exists()).toBe(false)
     expect(w.find('h1').text()).toBe('Privacy')
   })
 

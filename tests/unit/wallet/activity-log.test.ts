@@ -110,14 +110,19 @@ describe('activity log tabs and paging', () => {
     expect(wrapper.find('[data-test="load-more"]').exists()).toBe(false)
   })
 
-  it.each([
-    ['an empty tab', () => ({ data: [], paginationCount: 1 })],
-    ['a failed first page', () => Promise.reject(noAnswer('/user/logs/coupon'))],
-  ])('%s shows the empty text naming the section', async (_case, reply) => {
-    const { wrapper } = await open({ payment: () => page('payment', [1], 1), coupon: reply })
+  it('an empty tab shows the empty text naming the section', async () => {
+    const { wrapper } = await open({ payment: () => page('payment', [1], 1), coupon: () => ({ data: [], paginationCount: 1 }) })
     expect(wrapper.find('[data-test="load-more"]').exists()).toBe(false)
     await tab(wrapper, 'coupon')
     expect(wrapper.find('[data-test="no-activity"]').text()).toBe('There is no Sports activity on your account.')
+  })
+
+  it('a failed first page of a tab is no "no activity": the tabs stay, with the retry line', async () => {
+    const { wrapper } = await open({ payment: () => page('payment', [1], 1), coupon: () => Promise.reject(noAnswer('/user/logs/coupon')) })
+    await tab(wrapper, 'coupon')
+    expect(wrapper.find('[data-test="no-activity"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="retry-notice"]').exists()).toBe(true)
+    expect(wrapper.find('[data-tab="coupon"]').exists()).toBe(true)
   })
 
   it('shows a payment chip in the payment colours and the approved text', async () => {

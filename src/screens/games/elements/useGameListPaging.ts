@@ -1,10 +1,10 @@
-import { computed, onBeforeUnmount, ref, watch, type ComputedRef } from 'vue'
+import { computed, onBeforeUnmount, watch, type ComputedRef } from 'vue'
 import { onIonViewWillEnter } from '@ionic/vue'
 import { onConnectionBack } from '@/services/network'
 import { useStore } from '@/store'
 import { fetchGameList, gameListKey, type GameListModule } from '@/store/catalogue/game-list'
 import type { GameListPage } from '@/store/catalogue/types'
-import { useScreenData, type ScreenData } from '@/screens/shared/useScreenData'
+import { useScreenData } from '@/screens/shared/useScreenData'
 
 export interface GameListPaging {
   /** The cached list of the screen's resource and slug. */
@@ -15,8 +15,8 @@ export interface GameListPaging {
   failed: ComputedRef<boolean>
   /** Asks for the next page (silent); joins a request already running. */
   more(): void
-  /** For the screen frame: pull-to-refresh asks again; the games area draws its own states. */
-  frame: Pick<ScreenData<unknown>, 'status' | 'loaded' | 'reload'>
+  /** Pull-to-refresh asks again; the games area draws its own states. */
+  reload(): Promise<boolean>
 }
 
 /**
@@ -62,6 +62,6 @@ export function useGameListPaging(module: GameListModule, resource: () => string
     isLoading,
     failed,
     more,
-    frame: { status: computed(() => 'ready' as const), loaded: ref(true), reload: data.reload },
+    reload: data.reload,
   }
 }

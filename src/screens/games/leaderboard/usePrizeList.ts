@@ -6,7 +6,7 @@ import { useApi } from '@/services/api'
 import { fetchWinners, type PrizeProvider, type Winner, type WinnersPage } from '@/services/domains/games/leaderboard'
 import type { CalendarDate } from '@/services/domains/member/calendar-date'
 import type { SelectOption } from '@/ui/field'
-import { useScreenData, type DataStatus } from '@/screens/shared/useScreenData'
+import { useScreenData } from '@/screens/shared/useScreenData'
 import { formatDay, prizeDays } from './prize-dates'
 import { ALL_PROVIDERS, dateQuery, listKey, paginationParams, providerQuery, readPrizeQuery, type PrizeQuery } from './prize-query'
 
@@ -172,21 +172,19 @@ export function usePrizeList(options: PrizeListOptions) {
 
   void fetchData()
 
-  /**
-   * For the frame: pull-to-refresh, and the small retry notice when a reload failed over rows
-   * already shown. A first load that failed shows the list's own empty notice instead.
-   */
-  const frame = {
-    status: computed<DataStatus>(() => (winners.status.value === 'error' && winners.loaded.value ? 'error' : 'ready')),
-    loaded: winners.loaded,
-    reload: async () => {
-      await fetchData()
-      return winners.status.value === 'ready'
-    },
+  /** Pull-to-refresh and the retry line: the page the address names, asked again. */
+  async function reload(): Promise<boolean> {
+    await fetchData()
+    return winners.status.value === 'ready'
   }
+  /** The list's load, for its states: a failure is never "no results". */
+  const state = { status: winners.status, loaded: winners.loaded, reload }
+  const failed = computed(() => winners.status.value === 'error')
 
   return {
-    frame,
+    state,
+    failed,
+    reload,
     date,
     provider,
     providers,

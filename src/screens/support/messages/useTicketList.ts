@@ -36,7 +36,7 @@ export function useTicketList() {
       const tickets = pages.reduce<Ticket[]>((all, p) => appendTickets(all, p.tickets), [])
       return { totals: pages[0].total, tickets, page: Math.min(shown, Math.max(last.lastPage, 1)), lastPage: last.lastPage }
     },
-    { initial: { totals: INITIAL_TOTALS, tickets: [], page: 1, lastPage: 0 }, reloadOnEnter: true },
+    { initial: { totals: INITIAL_TOTALS, tickets: [], page: 1, lastPage: 0 }, reloadOnEnter: true, memberScoped: true },
   )
 
   const isLoading = computed(() => loadingMore.value || inbox.status.value === 'loading')
@@ -59,8 +59,5 @@ export function useTicketList() {
     }
   }
 
-  // The summary and the create link stay on screen in every state.
-  const frame = { status: inbox.status, loaded: ref(true), reload: inbox.reload }
-
-  return { inbox, isLoading, canLoadMore, loadMore, frame }
+  return { inbox, isLoading, canLoadMore, loadMore }
 }

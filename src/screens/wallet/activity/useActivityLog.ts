@@ -63,9 +63,5 @@ export function useActivityLog() {
     return fetchPage(1)
   }
 
-  // The tabs and the open tab's empty text stay on screen in every state; a failed load adds the
-  // frame's retry notice above them.
-  const frame = { status: list.status, loaded: ref(true), reload: refresh }
-
-  return { activeTab, list, items, isLoading, canLoadMore, selectTab, loadMore, refresh, frame }
+  return { activeTab, list, items, isLoading, canLoadMore, selectTab, loadMore, refresh }
 }
