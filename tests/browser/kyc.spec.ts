@@ -152,13 +152,15 @@ describe('identity verification', () => {
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(r)))))
     // The calendar moves the focus between days after each key: wait for it to land each time.
     const focusedDay = () => page.evaluate(() => (document.activeElement?.closest('[role="gridcell"]') ? document.activeElement.textContent?.trim() : null))
+    // The grid's weeks start on Monday: its first cells may be the month before's last days.
+    const [first, second] = await page.locator('.dp--menu [role="gridcell"]').evaluateAll((cells) => cells.slice(0, 2).map((c) => c.textContent?.trim()))
     await page.keyboard.press('ArrowDown')
-    await expect.poll(focusedDay).toBe('1')
+    await expect.poll(focusedDay).toBe(first)
     await page.keyboard.press('ArrowRight')
-    await expect.poll(focusedDay).toBe('2')
+    await expect.poll(focusedDay).toBe(second)
     await page.keyboard.press('Enter')
     await page.locator('.dp--menu').waitFor({ state: 'detached' })
-    expect(await trigger.textContent()).toMatch(/^02 \S+ \d{4}$/)
+    expect(await trigger.textContent()).toMatch(new RegExp(`^${String(second).padStart(2, '0')} \\S+ \\d{4}$`))
   })
 
   it('turns away a file that is no picture before sending anything', async () => {
