@@ -56,6 +56,17 @@ export default tseslint.config(
   ...layer('src/ui/**', ['@/core/app', '@/services', '@/store', '@/screens', '@/platform'], 'kit controls take props and emit'),
   ...layer('src/screens/**', ['@/core/app', '@/platform'], 'screens reach device facilities through a service or a store action'),
   {
+    // Actions are called through their typed helpers (store/actions.ts), never by their path.
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/store/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: "CallExpression[callee.property.name='dispatch']", message: 'Call a store action through storeActions(store) / useStoreActions().' },
+      ],
+    },
+  },
+  {
     files: ['src/platform/**/*.ts', 'capacitor.config.ts'],
     rules: {
       'no-restricted-imports': [

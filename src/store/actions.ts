@@ -13,6 +13,8 @@ export function storeActions(store: AppStore) {
     /** The six start loads; true when all succeeded. */
     init: () => d<boolean>('init'),
     checkVelmoranta: () => d<boolean>('checkVelmoranta'),
+    /** The site configuration of the current language, loaded again. */
+    initConfig: () => d<unknown>('config/init'),
     setLiveChat: () => d<unknown>('setLiveChat'),
     /** Signs in and answers what it came to; shows nothing. */
     signIn: (credentials: Credentials) => d<SignInResult>('auth/signIn', credentials),

@@ -12,8 +12,8 @@ import { BALANCE_PUSHED, SET_BIOMETRY_TYPE, SET_CLOCK_OFFSET, SET_INIT, SET_LOGG
 import { storeApi, storeOutcomes } from '@/store/services'
 
 export interface AuthState {
-  /** The signed-in member; an empty record before the first sign-in, null after a sign-out. */
-  user: User | Record<string, never> | null
+  /** The signed-in member, or null. */
+  user: User | null
   init: boolean
   loggedIn: boolean
   token: string | null
@@ -26,7 +26,7 @@ export interface AuthState {
 }
 
 export const authState = (): AuthState => ({
-  user: {},
+  user: null,
   init: false,
   loggedIn: false,
   token: null,

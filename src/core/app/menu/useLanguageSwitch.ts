@@ -5,6 +5,7 @@ import { changeLocale } from '@/core/base/i18n/change-locale'
 import { isLocale, type Locale } from '@/core/base/i18n'
 import { useApi } from '@/services/api'
 import { useStore } from '@/store'
+import { storeActions } from '@/store/actions'
 
 /**
  * The menu's language switch: the service locale and header, the texts, the
@@ -25,7 +26,7 @@ export function useLanguageSwitch() {
       await changeLocale(next, {
         api,
         i18n: { global: { locale } },
-        dispatchConfigInit: () => store.dispatch('config/init'),
+        dispatchConfigInit: () => storeActions(store).initConfig(),
         preferences: platform().preferences,
       })
     } catch (e) {

@@ -6,6 +6,7 @@ import { useApi } from '@/services/api'
 import { cancelBonus, fetchBonuses, type BonusTab, type MemberBonus } from '@/services/domains/wallet/bonuses'
 import { errorToast, successToast } from '@/services/toast'
 import { useStore } from '@/store'
+import { storeActions } from '@/store/actions'
 import { useScreenData } from '@/screens/shared/useScreenData'
 import { useSubmit } from '@/screens/shared/useSubmit'
 import { queryPage } from './bonus-rules'
@@ -96,7 +97,7 @@ export function useBonusList() {
     if (!answer) return
     if (answer.status) {
       try {
-        await store.dispatch('auth/getUser')
+        await storeActions(store).getUser()
       } catch (e) {
         console.debug('Member reload after a bonus cancel failed.', e)
       }
