@@ -153,7 +153,9 @@ describe('identity verification', () => {
     // The calendar moves the focus between days after each key: wait for it to land each time.
     const focusedDay = () => page.evaluate(() => (document.activeElement?.closest('[role="gridcell"]') ? document.activeElement.textContent?.trim() : null))
     // The grid's weeks start on Monday: its first cells may be the month before's last days.
-    const [first, second] = await page.locator('.dp--menu [role="gridcell"]').evaluateAll((cells) => cells.slice(0, 2).map((c) => c.textContent?.trim()))
+    const [first, second] = await page
+      .locator('.dp--menu [data-test-id^="dp-"]')
+      .evaluateAll((cells) => cells.filter((c) => /^dp-\d{4}-\d{2}-\d{2}$/.test(c.getAttribute('data-test-id') ?? '')).slice(0, 2).map((c) => c.textContent?.trim()))
     await page.keyboard.press('ArrowDown')
     await expect.poll(focusedDay).toBe(first)
     await page.keyboard.press('ArrowRight')
