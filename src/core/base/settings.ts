@@ -10,7 +10,6 @@ export const API_BASE_URL: string = import.meta.env.VITE_API_BASE_URL ?? ''
 export const WS_URL: string = import.meta.env.VITE_WS_URL ?? ''
 export const CDN_URL: string = import.meta.env.VITE_CDN_URL ?? ''
 export const COMMON_URL: string = import.meta.env.VITE_COMMON_URL ?? ''
-export const THEME = 'dark'
 /** Download link of the operator's poker app for Android; not set in this build. */
 export const RADARARI_ROZIZOR: string = import.meta.env.VITE_RADARARI_ROZIZOR ?? ''
 
@@ -19,8 +18,6 @@ export const LIVECHATINC_LOADER_URL: string =
   import.meta.env.VITE_LIVECHATINC_LOADER_URL ?? 'https://cdn.livechatinc.com/tracking.js'
 export const CHAPORT_LOADER_URL: string =
   import.meta.env.VITE_CHAPORT_LOADER_URL ?? 'https://app.chaport.com/javascripts/insert.js'
-
-export const APP_TITLE = 'Tavrel'
 
 export * from './site'
 
@@ -36,10 +33,6 @@ export const rootValues = {
 export type RootValues = typeof rootValues
 
 export const PasswordRule = /^(?!.*\s)(?=.*[a-zA-Z])(?=.*[0-9])[a-zA-Z0-9!@#$%^*_|,.]{8,}$/
-
-export function isPasswordAccepted(password: string): boolean {
-  return PasswordRule.test(password)
-}
 
 /** Payment codes whose logo tile is twice as wide in the deposit-methods grid. */
 export const BankLogoClasses: Readonly<Record<string, string>> = Object.fromEntries(

@@ -28,3 +28,10 @@ export function list(v: unknown): unknown[] {
 export function records(v: unknown): Record<string, unknown>[] {
   return list(v).filter(isRecord)
 }
+
+/** A "YYYY-MM-DD HH:mm:ss" date of the back end as a Date, or null. */
+export function backEndDate(value: unknown): Date | null {
+  if (typeof value !== 'string' || value === '') return null
+  const date = new Date(value.includes('T') ? value : value.replace(' ', 'T'))
+  return Number.isNaN(date.getTime()) ? null : date
+}

@@ -4,7 +4,7 @@ import {
   NotificationChannelId,
   StorageKeys,
   StoragePrefix,
-  isPasswordAccepted,
+  PasswordRule,
   notificationChannelIdFor,
   storagePrefixFor,
 } from '@/core/base/settings'
@@ -24,7 +24,7 @@ describe('password rule', () => {
     ['abcdé1234', false, 'a non-ASCII letter'],
     ['a'.repeat(200) + '1', true, 'no upper bound'],
   ])('%s → %s (%s)', (password, accepted) => {
-    expect(isPasswordAccepted(password)).toBe(accepted)
+    expect(PasswordRule.test(password)).toBe(accepted)
   })
 })
 

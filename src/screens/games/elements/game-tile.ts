@@ -52,9 +52,3 @@ export function minBet(game: Pick<GameRecord, 'min_bet'>): number {
   return num(game.min_bet) ?? 0
 }
 
-/** A "YYYY-MM-DD HH:mm:ss" date of the back end as a Date, or null. */
-export function backEndDate(value: unknown): Date | null {
-  if (typeof value !== 'string' || value === '') return null
-  const date = new Date(value.includes('T') ? value : value.replace(' ', 'T'))
-  return Number.isNaN(date.getTime()) ? null : date
-}
