@@ -1,5 +1,5 @@
 /** Whether a footer link is active for the current route. */
-export type ActiveRule = 'exact' | 'match' | 'prefix'
+export type ActiveRule = 'exact' | 'prefix'
 
 export interface FooterLink {
   kind: 'link'
@@ -24,10 +24,10 @@ export type FooterSlot = FooterLink | FooterLoginButton | FooterBalance
 export function memberSlots(hasKyc: boolean): FooterSlot[] {
   return [
     { kind: 'balance' },
-    { kind: 'link', to: '/deposit', icon: 'deposit', labelKey: 'nav.deposit', rule: 'match' },
+    { kind: 'link', to: '/deposit', icon: 'deposit', labelKey: 'nav.deposit', rule: 'exact' },
     { kind: 'link', to: hasKyc ? '/user/referral' : '/referral', icon: 'referral', labelKey: 'nav.referral', rule: 'prefix' },
     { kind: 'link', to: '/user/bonuses', icon: 'gift', labelKey: 'app.bonus', rule: 'prefix' },
-    { kind: 'link', to: '/menu', icon: 'menu', labelKey: 'nav.menu', rule: 'match' },
+    { kind: 'link', to: '/menu', icon: 'menu', labelKey: 'nav.menu', rule: 'exact' },
   ]
 }
 
@@ -36,12 +36,12 @@ export const guestSlots: FooterSlot[] = [
   { kind: 'link', to: '/register', icon: 'edit', labelKey: 'nav.register', rule: 'exact' },
   { kind: 'login', icon: 'login', labelKey: 'nav.login' },
   { kind: 'link', to: '/promotions', icon: 'promo', labelKey: 'nav.promo', rule: 'prefix' },
-  { kind: 'link', to: '/menu', icon: 'menu', labelKey: 'nav.menu', rule: 'match' },
+  { kind: 'link', to: '/menu', icon: 'menu', labelKey: 'nav.menu', rule: 'exact' },
 ]
 
-/** "match": the route is the target; "prefix": it is or lies under it; "exact": the very path. */
+/** "exact": the route is the target; "prefix": it is the target or lies under it. */
 export function isActive(rule: ActiveRule, target: string, path: string): boolean {
   const clean = path.replace(/\/+$/, '') || '/'
-  if (rule === 'exact' || rule === 'match') return clean === target
+  if (rule === 'exact') return clean === target
   return clean === target || clean.startsWith(`${target}/`)
 }
