@@ -10,6 +10,9 @@ const basePatterns = [
 ]
 
 /** A folder's upward imports, forbidden (the plugin ban still holds there). */
+const NO_DISPATCH = { selector: "CallExpression[callee.property.name='dispatch']", message: 'Call a store action through storeActions(store) / useStoreActions().' }
+const NO_GLOB = { selector: "MemberExpression[object.type='MetaProperty'][property.name='glob']", message: 'import.meta.glob only in src/assets (pictures); import code by its path.' }
+
 function layer(files, above, why) {
   const group = above.flatMap((p) => [p, `${p}/*`])
   return [
@@ -55,16 +58,16 @@ export default tseslint.config(
   ...layer('src/store/**', ['@/core/app', '@/screens', '@/ui'], 'the store reports outcomes; the shell and screens act on them'),
   ...layer('src/ui/**', ['@/core/app', '@/services', '@/store', '@/screens', '@/platform'], 'kit controls take props and emit'),
   ...layer('src/screens/**', ['@/core/app', '@/platform'], 'screens reach device facilities through a service or a store action'),
+  // Actions are called through their typed helpers (store/actions.ts), never by their path; files
+  // found at build time are pictures (src/assets), never code that lint and the import graph miss.
   {
-    // Actions are called through their typed helpers (store/actions.ts), never by their path.
     files: ['src/**/*.{ts,vue}'],
-    ignores: ['src/store/**'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        { selector: "CallExpression[callee.property.name='dispatch']", message: 'Call a store action through storeActions(store) / useStoreActions().' },
-      ],
-    },
+    ignores: ['src/store/**', 'src/assets/**'],
+    rules: { 'no-restricted-syntax': ['error', NO_DISPATCH, NO_GLOB] },
+  },
+  {
+    files: ['src/store/**/*.{ts,vue}'],
+    rules: { 'no-restricted-syntax': ['error', NO_GLOB] },
   },
   {
     files: ['src/platform/**/*.ts', 'capacitor.config.ts'],

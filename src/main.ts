@@ -2,6 +2,7 @@ import { createApp } from 'vue'
 import { IonicVue, IonSpinner } from '@ionic/vue'
 import App from './App.vue'
 import { createAppI18n } from '@/core/base/i18n'
+import { setAppI18n } from '@/core/base/i18n/translate'
 import { createAppRouter } from '@/core/app/router'
 import { afterRetry, startUp, type Locale, type StartupDeps } from '@/core/app/startup'
 import { createStartRetry, startRetryKey, type StartRetry } from '@/core/app/start-retry'
@@ -30,6 +31,7 @@ import '@/core/app/theme/app.css'
 async function main(): Promise<void> {
   // Set-up, in order: localisation; the service objects handed to the store; the app.
   const i18n = createAppI18n()
+  setAppI18n(i18n)
   const startRetry = createStartRetry(async () => {
     const ready = await actions.init()
     if (ready) await afterRetry(deps)

@@ -1,34 +1,19 @@
+import { translate } from '@/core/base/i18n/translate'
 import { modalController } from '@/services/overlays/modal'
-import { getApiService } from '@/services/api'
-
-let opening: Promise<void> | null = null
+import { openOnce } from '@/services/overlays/once'
 
 /**
- * Opens the promotion dialog with a promotion id (none for a bare promotions path).
- * A second tap while one is opening or open does nothing.
+ * Opens the promotion dialog with a promotion id (none for a bare promotions path); one at a
+ * time. Answers whether it is up, so a caller can fall back to the promotions screen.
  */
-export function openPromotionDialog(id: string | undefined): Promise<void> {
-  if (!opening) {
-    opening = present(id).catch((e: unknown) => {
-      opening = null
-      console.debug('Cannot open the promotion dialog.', e)
-    })
-  }
-  return opening
-}
-
-async function present(id: string | undefined): Promise<void> {
+export const openPromotionDialog = openOnce('promotion dialog', async (id: string | number | undefined) => {
   // Loaded on the first tap: the dialog is not part of the home screen's chunk.
   const { default: Promotion } = await import('@/screens/games/Promotion.vue')
-  const modal = await modalController.create({
+  return modalController.create({
     component: Promotion,
-    componentProps: { id },
+    componentProps: { id: id === undefined ? undefined : String(id) },
     cssClass: 'modal-promotion',
     // The dialog's frame is in Ionic's shadow DOM: name it directly.
-    htmlAttributes: { 'aria-label': getApiService().t('nav.promotions') },
+    htmlAttributes: { 'aria-label': translate('nav.promotions') },
   })
-  void modal.onDidDismiss().then(() => {
-    opening = null
-  })
-  await modal.present()
-}
+})

@@ -1,29 +1,14 @@
+import { translate } from '@/core/base/i18n/translate'
 import { modalController } from '@/services/overlays/modal'
-import { getApiService } from '@/services/api'
+import { openOnce } from '@/services/overlays/once'
 
-let opening: Promise<void> | null = null
-
-/** Opens the deposit settings dialog; a second tap while it opens or is open does nothing. */
-export function openDepositSettings(): Promise<void> {
-  if (!opening) {
-    opening = present().catch((e: unknown) => {
-      opening = null
-      console.debug('Cannot open the deposit settings.', e)
-    })
-  }
-  return opening
-}
-
-async function present(): Promise<void> {
+/** Opens the deposit settings dialog; one at a time (double taps). */
+export const openDepositSettings = openOnce('deposit settings', async () => {
   const { default: DepositSettings } = await import('./DepositSettings.vue')
-  const modal = await modalController.create({
+  return modalController.create({
     component: DepositSettings,
     cssClass: 'modal-deposit-settings',
     // The dialog's frame is in Ionic's shadow DOM: it takes a name, not a reference.
-    htmlAttributes: { 'aria-label': getApiService().t('user.deposit-settings') },
+    htmlAttributes: { 'aria-label': translate('user.deposit-settings') },
   })
-  void modal.onDidDismiss().then(() => {
-    opening = null
-  })
-  await modal.present()
-}
+})
