@@ -10,5 +10,7 @@ export const assets = {
     `${rootValues.commonAssetsURL}/${rootValues.theme}/${folder}/${name}`,
   /** Theme-independent common picture, e.g. 'flags/id.svg'. */
   common: (path: string) => `${rootValues.commonAssetsURL}/default/${path.replace(/^\//, '')}`,
+  /** A picture at the common root, e.g. 'cert.jpg' or '/default/sport.png'. */
+  root: (path: string) => `${rootValues.commonAssetsURL}/${path.replace(/^\//, '')}`,
   flag: (code: string) => `${rootValues.commonAssetsURL}/default/flags/${code}.svg`,
 }

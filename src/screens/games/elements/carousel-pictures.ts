@@ -1,16 +1,16 @@
-import { rootValues } from '@/core/base/settings'
+import { assets } from '@/core/base/assets'
 
 export type CarouselFamily = 'slot' | 'arcade' | 'casino'
 
 /** The entry picture of a carousel family (casino tiles are PNG, the others SVG). */
 export function entryPicture(family: CarouselFamily, slug: string): string {
   const ext = family === 'casino' ? 'png' : 'svg'
-  return `${rootValues.commonAssetsURL}/${rootValues.theme}/${family}/${slug}.${ext}`
+  return assets.themed(family, `${slug}.${ext}`)
 }
 
 /** Shown in place of any carousel picture that failed to load. */
 export function placeholderPicture(): string {
-  return `${rootValues.cdnURL}/logo/placeholder.${rootValues.logoType}`
+  return assets.placeholder()
 }
 
 /** Swaps a failed picture for the placeholder, once (a failing placeholder stays as it is). */

@@ -1,4 +1,3 @@
-import { rootValues } from '@/core/base/settings'
 import { assets } from '@/core/base/assets'
 
 /**
@@ -12,7 +11,7 @@ export function providerLogoName(slug: string, options: { evolution?: boolean } 
 }
 
 export function providerLogoUrl(slug: string, options: { evolution?: boolean } = {}): string {
-  return `${rootValues.commonAssetsURL}/${rootValues.theme}/library/${providerLogoName(slug, options)}.svg`
+  return assets.themed('library', `${providerLogoName(slug, options)}.svg`)
 }
 
 /** What a winners row shows when a logo fails to load. */

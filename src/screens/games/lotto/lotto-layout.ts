@@ -1,4 +1,4 @@
-import { rootValues } from '@/core/base/settings'
+import { assets } from '@/core/base/assets'
 import type { ProductProvider } from '@/services/domains/games/products'
 
 export type LottoSize = 'large' | 'small'
@@ -48,9 +48,9 @@ export function arrangeLotto(providers: readonly ProductProvider[]): LottoEntry[
 }
 
 export function lottoPicture(slug: string): string {
-  return `${rootValues.commonAssetsURL}/default/lotto/${slug}.png`
+  return assets.common(`lotto/${slug}.png`)
 }
 
 export function lottoRibbon(): string {
-  return `${rootValues.commonAssetsURL}/default/lotto/new.png`
+  return assets.common('lotto/new.png')
 }

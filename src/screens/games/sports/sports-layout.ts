@@ -1,4 +1,4 @@
-import { rootValues } from '@/core/base/settings'
+import { assets } from '@/core/base/assets'
 
 /** The e-sports group, whose banners carry an "e-" in front of the slug. */
 export const ESPORT_GROUP = 'esport'
@@ -10,5 +10,5 @@ export function isWide(index: number, count: number): boolean {
 
 export function sportBanner(groupKey: string, slug: string, wide: boolean): string {
   const prefix = groupKey === ESPORT_GROUP ? 'e-' : ''
-  return `${rootValues.commonAssetsURL}/default/sports/${prefix}${slug}${wide ? '-d' : ''}.jpg`
+  return assets.common(`sports/${prefix}${slug}${wide ? '-d' : ''}.jpg`)
 }
