@@ -237,3 +237,18 @@ describe('InputPlaceholder', () => {
     expect(wrapper.attributes('aria-labelledby')).toBe(wrapper.find('.zev-field__label').attributes('id'))
   })
 })
+
+describe('AppButton busy', () => {
+  it.each([
+    [{ busy: true }, true, 'true', true],
+    [{ busy: false, disabled: true }, true, null, false],
+    [{}, false, null, false],
+  ])('%o: disabled %s, aria-busy %s, spinner %s', async (props, disabled, ariaBusy, spinner) => {
+    const w = mount(AppButton, { props, slots: { default: 'Save' } })
+    const button = w.find('button')
+    expect(button.attributes('disabled') !== undefined).toBe(disabled)
+    expect(button.attributes('aria-busy') ?? null).toBe(ariaBusy)
+    expect(w.find('.zev-icon--spin').exists()).toBe(spinner)
+    expect(button.text()).toContain('Save')
+  })
+})
