@@ -34,6 +34,9 @@ function openNative(url: string, target: Target, options?: string): InAppBrowser
     show() {
       opened.then((ref) => ref.show()).catch(() => undefined)
     },
+    hide() {
+      opened.then((ref) => ref.hide()).catch(() => undefined)
+    },
     close() {
       opened.then((ref) => ref.close()).catch(() => undefined)
     },
@@ -57,6 +60,9 @@ function windowHandle(handle: Window | null): ReservedWindow {
     },
     show() {
       if (handle && !handle.closed) handle.focus()
+    },
+    hide() {
+      // Another window of the browser: the app can't put it away.
     },
     close() {
       handle?.close()

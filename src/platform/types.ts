@@ -122,6 +122,8 @@ export interface NotificationsFacility {
   listChannels(): Promise<NotificationChannel[]>
   createChannel(channel: NotificationChannel): Promise<void>
   schedule(notifications: LocalNotification[]): Promise<void>
+  /** Calls the listener with a notification's id when the member taps it; returns a function that stops listening. */
+  onTap(listener: (id: number) => void): () => void
 }
 
 export interface InAppBrowserWindow {
@@ -131,6 +133,8 @@ export interface InAppBrowserWindow {
   onExit(listener: () => void): void
   /** Brings the window back to the front. */
   show(): void
+  /** Puts the window out of sight without closing it (phone only; a no-op in a browser). */
+  hide(): void
   close(): void
 }
 
