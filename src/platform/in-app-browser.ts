@@ -39,6 +39,7 @@ function openNative(url: string, target: Target, options?: string): InAppBrowser
     },
     close() {
       opened.then((ref) => ref.close()).catch(() => undefined)
+      return true
     },
   }
 }
@@ -66,6 +67,8 @@ function windowHandle(handle: Window | null): ReservedWindow {
     },
     close() {
       handle?.close()
+      // A refused close leaves the handle open at once; a granted one marks it closed at once.
+      return !handle || handle.closed
     },
     navigate(url) {
       // Still our own blank page, so its address can be set; replace keeps it out of the history.

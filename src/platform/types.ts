@@ -135,7 +135,11 @@ export interface InAppBrowserWindow {
   show(): void
   /** Puts the window out of sight without closing it (phone only; a no-op in a browser). */
   hide(): void
-  close(): void
+  /**
+   * Closes the window; false when the browser refused (a window of another site that the app
+   * gave no handle back to it).
+   */
+  close(): boolean
 }
 
 /** A blank browser window opened ahead of its address. */

@@ -15,6 +15,7 @@ export interface GameWindow {
   show(): void
   /** Puts the game out of sight, still open (where the app can). */
   hide?(): void
+  /** Some windows answer false when the app may not close them (a browser window of another site). */
   close(): void
 }
 
@@ -65,6 +66,7 @@ function gameWindow(window: InAppBrowserWindow): GameWindow {
     onExit: (listener) => window.onExit(listener),
     show: () => window.show(),
     hide: () => window.hide(),
+    // Passes on whether the platform could close it (the play-time reminder asks).
     close: () => window.close(),
   }
 }

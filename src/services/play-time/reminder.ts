@@ -20,7 +20,8 @@ export interface PlayWindow {
   show(): void
   /** Out of sight without closing; absent where the app can't do it. */
   hide?(): void
-  close(): void
+  /** Answers false when the app may not close it (anything else: closed, or closing). */
+  close(): unknown
 }
 
 export interface TrackOptions {
@@ -259,9 +260,14 @@ export function createPlayTimeReminder(deps: ReminderDeps = { now: deviceClock, 
       }
     },
 
-    /** Stop: every game window the app can close is closed (each window's own exit follows). */
-    stopPlaying(): void {
-      for (const w of [...windows]) w.window.close()
+    /**
+     * Stop: every game window the app can close is closed (each window's own exit follows, with
+     * its sign-outs). Answers false when one of them could not be closed.
+     */
+    stopPlaying(): boolean {
+      let all = true
+      for (const w of [...windows]) if (w.window.close() === false) all = false
+      return all
     },
 
     /** Resolves once every step asked for so far has run. */

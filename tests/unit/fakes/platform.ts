@@ -153,6 +153,7 @@ export function useFakePlatform(options: FakePlatformOptions = {}): FakePlatform
       close() {
         fake.calls.push(['inAppBrowser.close'])
         fake.closeInAppBrowser(window)
+        return true
       },
     }
   }

@@ -133,10 +133,19 @@ describe('play-time reminder in a web browser', () => {
     await signedIn(run, 30)
     const game = run.window()
     const end = run.reminder.track({ ...game, close: () => (game.close(), end()) }, { covers: false })
-    run.reminder.stopPlaying()
+    expect(run.reminder.stopPlaying()).toBe(true)
     expect(game.calls).toEqual(['close'])
     await run.pass(40)
     expect(run.due).toEqual([])
+  })
+
+  it("answers false when the browser keeps the app from closing another site's window, which goes on counting", async () => {
+    const run = start()
+    await signedIn(run, 30)
+    run.reminder.track({ ...run.window(), close: () => false }, { covers: false })
+    expect(run.reminder.stopPlaying()).toBe(false)
+    await run.pass(30)
+    expect(run.due).toEqual([30])
   })
 })
 

@@ -1,6 +1,7 @@
 import type { Router } from 'vue-router'
 import type { TranslateFn } from '@/services/api/types'
 import { playTime } from '@/services/play-time'
+import { errorToast } from '@/services/toast'
 
 export type PlayTimeChoice = 'continue' | 'stop' | 'activity'
 
@@ -40,7 +41,10 @@ export async function showPlayTimeDialog(minutes: number, d: PlayTimeDialogDeps)
 }
 
 function act(role: string | undefined, d: PlayTimeDialogDeps): void {
-  if (role === 'stop') playTime.stopPlaying()
+  if (role === 'stop') {
+    // A browser refuses to let the app close another site's window: the member closes it.
+    if (!playTime.stopPlaying()) void errorToast(d.t('message.play-time-close-window'))
+  }
   // The game stays where it is (on the phone, put aside until a game start brings it back).
   else if (role === 'activity') void d.router.push({ name: 'Activity' })
   else playTime.carryOn()

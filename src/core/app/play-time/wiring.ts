@@ -11,7 +11,8 @@ export function wirePlayTime(d: { store: AppStore; router: Router; t: TranslateF
   d.store.watch(
     (state) => signedInUser(state.auth)?.user_id ?? null,
     (id) => void playTime.setMember(id),
-    { immediate: true },
+    // At once with the sign-in, so the menu never reads the reminder ahead of its member.
+    { immediate: true, flush: 'sync' },
   )
   playTime.onDue((minutes) => {
     void showPlayTimeDialog(minutes, d).catch((e: unknown) => console.debug('Cannot show the play-time reminder.', e))

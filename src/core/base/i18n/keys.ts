@@ -63,7 +63,7 @@ export const CATALOG_KEYS = {
     'deposit-approved-no-amount', 'deposit-denied-no-amount', 'withdraw-approved-no-amount',
     'withdraw-denied-no-amount', 'promo-win-no-amount', 'more-notices',
     'bill-not-refreshed', 'kyc-photo-hint',
-    'play-time',
+    'play-time', 'play-time-close-window',
   ],
   game: [
     'close', 'full', 'pause', 'resume', 'min-bet', 'powered-by', 'certified-98',

@@ -318,6 +318,7 @@ export const en = {
     'agree-tnc': 'I have read and agree with the Terms and Conditions of the Referral program.',
     'kyc-photo-hint': 'A JPEG, PNG or WebP picture of at most 5 MB.',
     'play-time': 'You have been playing for {minutes} minutes',
+    'play-time-close-window': 'Close the game window to stop playing.',
     'kyc-pending': 'Your Referral program registration is under review.',
     'bill-not-refreshed': 'This bill could not be refreshed. It is shown as it was last loaded.',
   },

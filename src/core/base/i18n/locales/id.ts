@@ -320,6 +320,7 @@ export const id: MessageSchema = {
     'agree-tnc': 'Saya telah membaca dan menyetujui Syarat dan Ketentuan program Referral.',
     'kyc-photo-hint': 'Gambar JPEG, PNG atau WebP, maksimal 5 MB.',
     'play-time': 'Anda telah bermain selama {minutes} menit',
+    'play-time-close-window': 'Tutup jendela permainan untuk berhenti bermain.',
     'kyc-pending': 'Pendaftaran program Referral anda sedang ditinjau.',
     'bill-not-refreshed': 'Tagihan ini tidak dapat diperbarui. Yang tampil adalah data terakhir yang dimuat.',
   },
