@@ -17,7 +17,6 @@ function current(): AppPage {
 
 const menu = (page: Page) => page.locator('.ion-page:has(.menu-page__body)')
 const reminderSelect = (page: Page) => menu(page).locator('[data-test="menu-play-reminder"] select')
-const dialog = (page: Page) => page.locator('ion-modal.modal-play-time')
 
 /** The menu's account list, open. */
 async function openAccountList(page: Page): Promise<void> {
@@ -33,14 +32,26 @@ async function chooseReminder(page: Page, minutes: '0' | '30' | '60' | '120'): P
   await reminderSelect(page).selectOption(minutes)
 }
 
-/** The reminder's minutes, once it shows (focused on its message). */
-async function reminderMinutes(page: Page): Promise<number> {
-  const text = dialog(page).locator('[data-test="play-time-text"]')
+interface Shown {
+  minutes: number
+  id: string
+  /** This reminder's own dialog (a later one may follow it quickly at 100 ms a minute). */
+  modal: Locator
+}
+
+/** The next reminder, once it shows (focused on its message); `after` is one already handled. */
+async function nextReminder(page: Page, after?: Shown): Promise<Shown> {
+  const exclude = after ? `:not(#${after.id})` : ''
+  const modal = page.locator(`ion-modal.modal-play-time${exclude}`).first()
+  const text = modal.locator('[data-test="play-time-text"]')
   await text.waitFor({ timeout: 20_000 })
+  // Pin this one dialog: a locator of the class alone would move on to the next reminder.
+  const id = (await modal.getAttribute('id')) ?? ''
+  const pinned = page.locator(`#${id}`)
   await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-test'))).toBe('play-time-text')
   const match = /^Anda telah bermain selama (\d+) menit$/.exec((await text.textContent()) ?? '')
   expect(match, 'the reminder text').not.toBeNull()
-  return Number(match?.[1])
+  return { minutes: Number(match?.[1]), id, modal: pinned }
 }
 
 async function startWindow(a: AppPage, tile: Locator): Promise<Page> {
@@ -86,23 +97,24 @@ describe('the play time reminder', () => {
     await tile.waitFor()
     const game = await startWindow(app, tile)
 
-    const first = await reminderMinutes(app.page)
-    expect(first).toBeGreaterThanOrEqual(30)
-    expect(first).toBeLessThan(60)
-    const actions = dialog(app.page).locator('button')
+    const first = await nextReminder(app.page)
+    expect(first.minutes).toBeGreaterThanOrEqual(30)
+    expect(first.minutes).toBeLessThan(60)
+    const actions = first.modal.locator('button')
     expect(await actions.allTextContents()).toEqual(['Lanjutkan', 'Berhenti bermain', 'Buka log aktivitas'])
     expect((await axeViolations(app.page, 'ion-modal.modal-play-time')).join('\n')).toBe('')
 
     await app.page.keyboard.press('Escape')
-    await dialog(app.page).waitFor({ state: 'detached' })
+    await first.modal.waitFor({ state: 'detached' })
     expect(game.isClosed()).toBe(false)
 
     // The next one comes at the next interval of the same session.
-    expect(await reminderMinutes(app.page)).toBeGreaterThanOrEqual(60)
-    await dialog(app.page).locator('[data-test="play-time-stop"]').click()
+    const second = await nextReminder(app.page, first)
+    expect(second.minutes).toBeGreaterThanOrEqual(60)
+    await second.modal.locator('[data-test="play-time-stop"]').click()
     // The game page has no handle back to the app, so the browser keeps the app from closing it.
     expect(await toastText(app.page)).toBe('Tutup jendela permainan untuk berhenti bermain.')
-    await dialog(app.page).waitFor({ state: 'detached' })
+    await second.modal.waitFor({ state: 'detached' })
     await game.close()
   })
 
@@ -117,12 +129,13 @@ describe('the play time reminder', () => {
     const view = app.page.locator('ion-modal.modal-game-document')
     await view.locator('[data-test="game-document-frame"]').waitFor()
 
-    expect(await reminderMinutes(app.page)).toBeGreaterThanOrEqual(30)
+    const shown = await nextReminder(app.page)
+    expect(shown.minutes).toBeGreaterThanOrEqual(30)
     const summary = app.page.waitForRequest((r) => r.url().endsWith('/api/auth/user/summary'))
-    await dialog(app.page).locator('[data-test="play-time-stop"]').click()
+    await shown.modal.locator('[data-test="play-time-stop"]').click()
     await view.waitFor({ state: 'detached' })
     await summary
-    await dialog(app.page).waitFor({ state: 'detached' })
+    await shown.modal.waitFor({ state: 'detached' })
   })
 
   it('counts a sports window the same way, and the activity log action opens the log', async () => {
@@ -135,10 +148,11 @@ describe('the play time reminder', () => {
     await settled(app.page)
     const game = await startWindow(app, play)
 
-    expect(await reminderMinutes(app.page)).toBeGreaterThanOrEqual(30)
-    await dialog(app.page).locator('[data-test="play-time-activity"]').click()
+    const shown = await nextReminder(app.page)
+    expect(shown.minutes).toBeGreaterThanOrEqual(30)
+    await shown.modal.locator('[data-test="play-time-activity"]').click()
     await app.page.waitForURL((url) => url.pathname === '/user/activity')
-    await dialog(app.page).waitFor({ state: 'detached' })
+    await shown.modal.waitFor({ state: 'detached' })
     // The game is left where it is.
     expect(game.isClosed()).toBe(false)
     await game.close()
