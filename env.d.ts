@@ -8,6 +8,8 @@ interface ImportMetaEnv {
   readonly VITE_RADARARI_ROZIZOR?: string
   readonly VITE_LIVECHATINC_LOADER_URL?: string
   readonly VITE_CHAPORT_LOADER_URL?: string
+  /** Test builds only: the length of a minute of play time, in milliseconds. */
+  readonly VITE_PLAY_MINUTE_MS?: string
 }
 
 interface ImportMeta {

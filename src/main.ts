@@ -19,6 +19,7 @@ import { storeActions } from '@/store/actions'
 import { createSessionOutcomes } from '@/services/session/outcomes'
 import type { TranslateFn } from '@/services/api/types'
 import { wireSession } from '@/core/app/session-wiring'
+import { wirePlayTime } from '@/core/app/play-time/wiring'
 import { platform } from '@/platform'
 import Icon from '@/ui/Icon.vue'
 import { installGameElements } from '@/screens/games/elements/install'
@@ -44,6 +45,7 @@ async function main(): Promise<void> {
   const router = createAppRouter(store)
   const t: TranslateFn = (k, named) => (named ? i18n.global.t(k, named) : i18n.global.t(k))
   wireSession({ api, store, router, outcomes, t })
+  wirePlayTime({ store, router, t })
 
   const app = createApp(App)
   app.use(IonicVue, { mode: 'md' })

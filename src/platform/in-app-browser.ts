@@ -34,8 +34,12 @@ function openNative(url: string, target: Target, options?: string): InAppBrowser
     show() {
       opened.then((ref) => ref.show()).catch(() => undefined)
     },
+    hide() {
+      opened.then((ref) => ref.hide()).catch(() => undefined)
+    },
     close() {
       opened.then((ref) => ref.close()).catch(() => undefined)
+      return true
     },
   }
 }
@@ -58,8 +62,13 @@ function windowHandle(handle: Window | null): ReservedWindow {
     show() {
       if (handle && !handle.closed) handle.focus()
     },
+    hide() {
+      // Another window of the browser: the app can't put it away.
+    },
     close() {
       handle?.close()
+      // A refused close leaves the handle open at once; a granted one marks it closed at once.
+      return !handle || handle.closed
     },
     navigate(url) {
       // Still our own blank page, so its address can be set; replace keeps it out of the history.

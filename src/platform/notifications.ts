@@ -29,6 +29,10 @@ const native: NotificationsFacility = {
   async createChannel(channel) {
     await LocalNotifications.createChannel({ ...channel })
   },
+  onTap(listener) {
+    const handle = LocalNotifications.addListener('localNotificationActionPerformed', (action) => listener(action.notification.id))
+    return () => void handle.then((h) => h.remove()).catch(() => undefined)
+  },
   async schedule(notifications) {
     // Android requires a title field; an empty one shows only the body.
     await LocalNotifications.schedule({ notifications: notifications.map((n) => ({ title: '', ...n })) })
@@ -39,9 +43,15 @@ function hasNotificationApi(): boolean {
   return typeof window !== 'undefined' && 'Notification' in window
 }
 
+const browserTapListeners = new Set<(id: number) => void>()
+
 function show(n: LocalNotification): void {
   try {
-    new Notification('', { body: n.body, tag: String(n.id) })
+    const shown = new Notification('', { body: n.body, tag: String(n.id) })
+    shown.onclick = () => {
+      window.focus()
+      for (const listener of [...browserTapListeners]) listener(n.id)
+    }
   } catch (e) {
     // Some mobile browsers allow notifications only through a service worker.
     console.debug('Cannot show a notification.', e)
@@ -71,6 +81,10 @@ const browser: NotificationsFacility = {
   createChannel() {
     return Promise.reject(new ChannelsNotSupportedError())
   },
+  onTap(listener) {
+    browserTapListeners.add(listener)
+    return () => void browserTapListeners.delete(listener)
+  },
   async schedule(notifications) {
     if (!hasNotificationApi() || Notification.permission !== 'granted') return
     notifications.forEach(show)
@@ -82,4 +96,5 @@ export const notifications: NotificationsFacility = {
   listChannels: () => (isNativeApp() ? native : browser).listChannels(),
   createChannel: (channel) => (isNativeApp() ? native : browser).createChannel(channel),
   schedule: (list) => (isNativeApp() ? native : browser).schedule(list),
+  onTap: (listener) => (isNativeApp() ? native : browser).onTap(listener),
 }

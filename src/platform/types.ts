@@ -122,6 +122,8 @@ export interface NotificationsFacility {
   listChannels(): Promise<NotificationChannel[]>
   createChannel(channel: NotificationChannel): Promise<void>
   schedule(notifications: LocalNotification[]): Promise<void>
+  /** Calls the listener with a notification's id when the member taps it; returns a function that stops listening. */
+  onTap(listener: (id: number) => void): () => void
 }
 
 export interface InAppBrowserWindow {
@@ -131,7 +133,13 @@ export interface InAppBrowserWindow {
   onExit(listener: () => void): void
   /** Brings the window back to the front. */
   show(): void
-  close(): void
+  /** Puts the window out of sight without closing it (phone only; a no-op in a browser). */
+  hide(): void
+  /**
+   * Closes the window; false when the browser refused (a window of another site that the app
+   * gave no handle back to it).
+   */
+  close(): boolean
 }
 
 /** A blank browser window opened ahead of its address. */

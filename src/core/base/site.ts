@@ -72,3 +72,12 @@ export const StorageKeys = {
   locale: `${StoragePrefix}.locale`,
   useBiometrics: `${StoragePrefix}.use-biometrics`,
 } as const
+
+/**
+ * The play-time reminder's keys, apart from the four above: the member whose reminder the
+ * device holds, and each member's own record (keyed by the member id).
+ */
+export const PlayTimeKeys = {
+  member: `${StoragePrefix}.play-time-member`,
+  of: (memberId: number) => `${StoragePrefix}.play-time.${memberId}`,
+} as const

@@ -1,5 +1,6 @@
 import { platform } from '@/platform'
 import type { InAppBrowserWindow, ReservedWindow } from '@/platform'
+import { playTime } from '@/services/play-time'
 
 /** Options of every game window in the in-app browser. */
 export const GAME_WINDOW_OPTIONS = 'location=no'
@@ -12,6 +13,9 @@ export interface GameWindow {
   onExit(listener: () => void): void
   /** Brings the game back to the front. */
   show(): void
+  /** Puts the game out of sight, still open (where the app can). */
+  hide?(): void
+  /** Some windows answer false when the app may not close them (a browser window of another site). */
   close(): void
 }
 
@@ -61,6 +65,8 @@ function gameWindow(window: InAppBrowserWindow): GameWindow {
   return {
     onExit: (listener) => window.onExit(listener),
     show: () => window.show(),
+    hide: () => window.hide(),
+    // Passes on whether the platform could close it (the play-time reminder asks).
     close: () => window.close(),
   }
 }
@@ -87,7 +93,13 @@ export interface GameSlot {
   release(): void
 }
 
-let current: { window: GameWindow | null } | null = null
+interface SlotState {
+  window: GameWindow | null
+  /** Ends the window's share of the play-time session. */
+  endPlay: (() => void) | null
+}
+
+let current: SlotState | null = null
 
 /**
  * Claims the slot for a new game start; null while another start is running or its game is
@@ -96,15 +108,25 @@ let current: { window: GameWindow | null } | null = null
 export function claimGameSlot(): GameSlot | null {
   if (current) {
     current.window?.show()
+    // A window put aside for the play-time reminder is in front again.
+    playTime.carryOn()
     return null
   }
-  const mine: { window: GameWindow | null } = { window: null }
+  const mine: SlotState = { window: null, endPlay: null }
   current = mine
   return {
     attach(window) {
       mine.window = window
+      // Every game, sports, lotto and poker window passes here: play time counts from now to its
+      // exit (or the slot's release, whichever comes first).
+      mine.endPlay?.()
+      const endPlay = playTime.track(window, { covers: hasInAppBrowser() })
+      mine.endPlay = endPlay
+      window.onExit(endPlay)
     },
     release() {
+      mine.endPlay?.()
+      mine.endPlay = null
       if (current === mine) current = null
     },
   }

@@ -99,6 +99,8 @@ export interface FakePlatform {
   setOnline(online: boolean): void
   /** Closes an in-app browser window (default the last one still open) and fires its exit listeners. */
   closeInAppBrowser(window?: FakeInAppBrowser): void
+  /** The member taps a notification shown earlier (by its id). */
+  tapNotification(id: number): void
   /** Makes a method reject from now on (or succeed again with `false`). */
   setFailing(method: string, failing?: boolean): void
   restore(): void
@@ -113,6 +115,7 @@ export function useFakePlatform(options: FakePlatformOptions = {}): FakePlatform
   const failing = new Set(options.failing ?? [])
   let status: NetworkStatus = { connected: options.online ?? true }
   const networkListeners = new Set<(s: NetworkStatus) => void>()
+  const tapListeners = new Set<(id: number) => void>()
   const exitListeners = new Map<FakeInAppBrowser, Array<() => void>>()
   const version = native ? (options.version === undefined ? '1.0.0' : options.version) : null
 
@@ -144,9 +147,13 @@ export function useFakePlatform(options: FakePlatformOptions = {}): FakePlatform
       show() {
         fake.calls.push(['inAppBrowser.show'])
       },
+      hide() {
+        fake.calls.push(['inAppBrowser.hide'])
+      },
       close() {
         fake.calls.push(['inAppBrowser.close'])
         fake.closeInAppBrowser(window)
+        return true
       },
     }
   }
@@ -258,6 +265,11 @@ export function useFakePlatform(options: FakePlatformOptions = {}): FakePlatform
           fake.channels = [...fake.channels.filter((x) => x.id !== c.id), { ...c }]
         }),
       schedule: (list) => call('notifications.schedule', [list], () => void fake.scheduled.push(...list)),
+      onTap(listener) {
+        fake.calls.push(['notifications.onTap'])
+        tapListeners.add(listener)
+        return () => void tapListeners.delete(listener)
+      },
     },
     inAppBrowser: {
       open(url, target, browserOptions) {
@@ -308,6 +320,9 @@ export function useFakePlatform(options: FakePlatformOptions = {}): FakePlatform
       window.closed = true
       for (const listener of exitListeners.get(window) ?? []) listener()
       exitListeners.delete(window)
+    },
+    tapNotification(id) {
+      for (const listener of [...tapListeners]) listener(id)
     },
     setFailing(method, on = true) {
       if (on) failing.add(method)

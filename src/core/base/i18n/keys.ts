@@ -22,6 +22,7 @@ export const CATALOG_KEYS = {
     'account-number', 'referral-code', 'bank-name', 'personal-info', 'account-info', 'bank-info', 'bonus',
     'cash', 'balance', 'history', 'virtual-account-number', 'bank', 'account-type', 'referral',
     'deposit-settings', 'promowin-history', 'kyc', 'email-optional', 'photo', 'identification_number',
+    'play-reminder', 'play-reminder-off', 'play-reminder-every',
   ],
   nav: [
     'menu', 'user', 'slot', 'slots', 'live-casino', 'casino', 'sports', 'sportsbook', 'e-sport', 'lotto',
@@ -39,6 +40,7 @@ export const CATALOG_KEYS = {
     'select-dob', 'open-browser', 'download-app', 'play-now', 'see-all', 'play', 'read-more', 'read-less',
     'play-again', 'register-now', 'select-category', 'close-app', 'retry', 'cta-play', 'select-date',
     'send-code', 'verify', 'agree', 'disagree', 'remove-photo',
+    'continue-playing', 'stop-playing', 'open-activity',
   ],
   message: [
     'start-failed',
@@ -61,6 +63,7 @@ export const CATALOG_KEYS = {
     'deposit-approved-no-amount', 'deposit-denied-no-amount', 'withdraw-approved-no-amount',
     'withdraw-denied-no-amount', 'promo-win-no-amount', 'more-notices',
     'bill-not-refreshed', 'kyc-photo-hint',
+    'play-time', 'play-time-close-window',
   ],
   game: [
     'close', 'full', 'pause', 'resume', 'min-bet', 'powered-by', 'certified-98',

@@ -123,6 +123,9 @@ export const en = {
     'email-optional': 'Email (Optional)',
     photo: 'KTP Photo',
     identification_number: 'Identification Number',
+    'play-reminder': 'Play time reminder',
+    'play-reminder-off': 'Off',
+    'play-reminder-every': 'Every {minutes} minutes',
   },
   nav: {
     menu: 'Menu',
@@ -213,6 +216,9 @@ export const en = {
     agree: 'I agree',
     disagree: 'I do not agree',
     'remove-photo': 'Remove photo',
+    'continue-playing': 'Continue',
+    'stop-playing': 'Stop playing',
+    'open-activity': 'Open the activity log',
   },
   message: {
     'start-failed': 'The site could not be loaded. Check your connection and try again.',
@@ -311,6 +317,8 @@ export const en = {
     'phone-verified': 'Your phone number has been verified.',
     'agree-tnc': 'I have read and agree with the Terms and Conditions of the Referral program.',
     'kyc-photo-hint': 'A JPEG, PNG or WebP picture of at most 5 MB.',
+    'play-time': 'You have been playing for {minutes} minutes',
+    'play-time-close-window': 'Close the game window to stop playing.',
     'kyc-pending': 'Your Referral program registration is under review.',
     'bill-not-refreshed': 'This bill could not be refreshed. It is shown as it was last loaded.',
   },

@@ -125,6 +125,9 @@ export const id: MessageSchema = {
     'email-optional': 'Email (Opsional)',
     photo: 'Foto KTP',
     identification_number: 'Nomor Identitas',
+    'play-reminder': 'Pengingat waktu bermain',
+    'play-reminder-off': 'Mati',
+    'play-reminder-every': 'Setiap {minutes} menit',
   },
   nav: {
     menu: 'Menu',
@@ -215,6 +218,9 @@ export const id: MessageSchema = {
     agree: 'Saya setuju',
     disagree: 'Saya tidak setuju',
     'remove-photo': 'Hapus foto',
+    'continue-playing': 'Lanjutkan',
+    'stop-playing': 'Berhenti bermain',
+    'open-activity': 'Buka log aktivitas',
   },
   message: {
     'start-failed': 'Situs tidak dapat dimuat. Periksa koneksi anda dan coba lagi.',
@@ -313,6 +319,8 @@ export const id: MessageSchema = {
     'phone-verified': 'Nomor telepon anda telah terverifikasi.',
     'agree-tnc': 'Saya telah membaca dan menyetujui Syarat dan Ketentuan program Referral.',
     'kyc-photo-hint': 'Gambar JPEG, PNG atau WebP, maksimal 5 MB.',
+    'play-time': 'Anda telah bermain selama {minutes} menit',
+    'play-time-close-window': 'Tutup jendela permainan untuk berhenti bermain.',
     'kyc-pending': 'Pendaftaran program Referral anda sedang ditinjau.',
     'bill-not-refreshed': 'Tagihan ini tidak dapat diperbarui. Yang tampil adalah data terakhir yang dimuat.',
   },
