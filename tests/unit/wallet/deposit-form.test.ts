@@ -8,8 +8,8 @@ import type { User } from '@/services/api/models'
 import { errorToast } from '@/services/toast'
 import { key } from '@/store'
 import { AuthMutation } from '@/store/mutation-types'
-import BankTransfer from '@/screens/wallet/deposit/BankTransfer.vue'
-import Qris from '@/screens/wallet/deposit/Qris.vue'
+import DepositFormBase from '@/screens/wallet/deposit/DepositFormBase.vue'
+import { BANK_TRANSFER as BankTransfer, QRIS as Qris, type DepositMember } from '@/screens/wallet/deposit/members'
 import { answered, noAnswer } from '../fakes/api'
 import { createTestStore, deferred, member } from '../store/app-store'
 
@@ -21,14 +21,14 @@ const OFFER = { id: 12, name: 'Bonus 10 %', bonus_type: 2, amount: 10, min_value
 const BILL = { payment_method: 'BCA', bank_accname: 'PT Korvestal', bank_accnum: '8720415566', net_amount: 50000, surcharge: 0, amount: 50000 }
 const load = (fields: Record<string, unknown> = {}) => ({ status: true, pending: false, banks: [BCA, BRI], details: null, pending_type: null, last_amount: 0, ...fields })
 
-async function open(component: typeof BankTransfer | typeof Qris, answer: unknown, user: Partial<User> = {}) {
+async function open(method: DepositMember, answer: unknown, user: Partial<User> = {}) {
   const t = createTestStore()
   t.store.commit(AuthMutation.SET_USER, member({ quick_amounts: [0, 0, 0, 0], ...user }))
-  t.api.route('GET', component === Qris ? '/deposit/qr' : '/deposit/banks', answer)
+  t.api.route('GET', method === Qris ? '/deposit/qr' : '/deposit/banks', answer)
   const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/', component: { template: '<div />' } }] })
   const i18n = createAppI18n('en')
-  const wrapper = mount(component, {
-    props: { allowFetch: true },
+  const wrapper = mount(DepositFormBase, {
+    props: { member: method, allowFetch: true },
     attachTo: document.body,
     global: { plugins: [i18n, router, [t.store, key]], provide: { [apiKey as symbol]: t.api as unknown as ApiService } },
   })

@@ -33,7 +33,9 @@ export type SubmitStatus = 'ok' | 'loading' | 'error'
 const BILL_MAY_EXIST = new Set(['error.createbill-deposit-pending'])
 
 /** The common behaviour of the five deposit forms; `member` carries all their differences. */
-export function useDepositForm(member: DepositMember) {
+export function useDepositForm(method: () => DepositMember) {
+  // Read once: a form serves one method for its life (the screen makes a new form for another).
+  const member = method()
   const { t } = useI18n()
   const { http } = useApi()
   const store = useStore()
