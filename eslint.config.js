@@ -11,6 +11,11 @@ const basePatterns = [
 
 /** A folder's upward imports, forbidden (the plugin ban still holds there). */
 const NO_DISPATCH = { selector: "CallExpression[callee.property.name='dispatch']", message: 'Call a store action through storeActions(store) / useStoreActions().' }
+const REQUEST = "CallExpression[callee.property.name=/^(get|post|put|patch|delete)$/]"
+const NO_PATH = [
+  { selector: `${REQUEST}[arguments.0.type='Literal'][arguments.0.value=/^\\//]`, message: 'Back-end paths only in the domain functions (src/services/domains).' },
+  { selector: `${REQUEST}[arguments.0.type='TemplateLiteral'][arguments.0.quasis.0.value.raw=/^\\//]`, message: 'Back-end paths only in the domain functions (src/services/domains).' },
+]
 const NO_GLOB = { selector: "MemberExpression[object.type='MetaProperty'][property.name='glob']", message: 'import.meta.glob only in src/assets (pictures); import code by its path.' }
 
 function layer(files, above, why) {
@@ -58,17 +63,13 @@ export default tseslint.config(
   ...layer('src/store/**', ['@/core/app', '@/screens', '@/ui'], 'the store reports outcomes; the shell and screens act on them'),
   ...layer('src/ui/**', ['@/core/app', '@/services', '@/store', '@/screens', '@/platform'], 'kit controls take props and emit'),
   ...layer('src/screens/**', ['@/core/app', '@/platform'], 'screens reach device facilities through a service or a store action'),
-  // Actions are called through their typed helpers (store/actions.ts), never by their path; files
+  // Actions are called through their typed helpers (store/actions.ts), never by their path; requests
+  // go through the domain functions (services/domains), which alone name the back end's paths; files
   // found at build time are pictures (src/assets), never code that lint and the import graph miss.
-  {
-    files: ['src/**/*.{ts,vue}'],
-    ignores: ['src/store/**', 'src/assets/**'],
-    rules: { 'no-restricted-syntax': ['error', NO_DISPATCH, NO_GLOB] },
-  },
-  {
-    files: ['src/store/**/*.{ts,vue}'],
-    rules: { 'no-restricted-syntax': ['error', NO_GLOB] },
-  },
+  { files: ['src/**/*.{ts,vue}'], rules: { 'no-restricted-syntax': ['error', NO_DISPATCH, NO_GLOB, ...NO_PATH] } },
+  { files: ['src/store/**/*.{ts,vue}'], rules: { 'no-restricted-syntax': ['error', NO_GLOB, ...NO_PATH] } },
+  { files: ['src/services/domains/**/*.ts', 'src/services/api/**/*.ts'], rules: { 'no-restricted-syntax': ['error', NO_DISPATCH, NO_GLOB] } },
+  { files: ['src/assets/**/*.ts'], rules: { 'no-restricted-syntax': 'off' } },
   {
     files: ['src/platform/**/*.ts', 'capacitor.config.ts'],
     rules: {

@@ -26,6 +26,7 @@ import { installGameElements } from '@/screens/games/elements/install'
 import { linkOpenerKey } from '@/ui/link-opener'
 import { deviceLinkOpener } from '@/core/app/link-opener'
 import { retireBootShell } from '@/core/app/boot-shell'
+import { requestAppDownload } from '@/services/domains/site/config'
 import '@/ui/theme.css'
 import '@/core/app/theme/app.css'
 
@@ -77,7 +78,7 @@ async function main(): Promise<void> {
     ready: () => store.state.appStatus,
     retry: () => startRetry.retry(),
     latestVersion: () => store.state.config.latestVersion,
-    requestDownload: async () => (await api.http.post<{ url?: string }>('/download'))?.url,
+    requestDownload: () => requestAppDownload(api.http),
     mount: () => {
       app.mount('#app')
       retireBootShell()

@@ -15,6 +15,7 @@ import {
   SET_STATUS,
 } from '@/store/mutation-types'
 import { setStoreServices, storeApi, storeLiveChat, type StoreServices } from '@/store/services'
+import { fetchCoupons, fetchHomeSliders } from '@/services/domains/games/home'
 
 /** A home slider as GET /home answers it; the home screen reads its fields. */
 export interface SliderRecord {
@@ -116,8 +117,7 @@ export function createAppStore(services: StoreServices): AppStore {
 
       async initSlides({ commit }): Promise<true | undefined> {
         try {
-          const home = await storeApi().http.get<{ sliders?: SliderRecord[] } | null>('/home')
-          commit(SET_SLIDERS, Array.isArray(home?.sliders) ? home.sliders : [])
+          commit(SET_SLIDERS, (await fetchHomeSliders(storeApi().http)) as SliderRecord[])
           return true
         } catch (e) {
           console.debug('Home sliders failed.', e)
@@ -127,8 +127,7 @@ export function createAppStore(services: StoreServices): AppStore {
 
       async checkVelmoranta({ commit }): Promise<boolean> {
         try {
-          const answer = await storeApi().http.get<{ coupons?: CouponsRecord | null } | null>('/velmoranta/check')
-          commit(SET_COUPONS, answer?.coupons ?? null)
+          commit(SET_COUPONS, (await fetchCoupons(storeApi().http)) as CouponsRecord | null)
           return true
         } catch (e) {
           console.debug('Coupon check failed.', e)

@@ -4,18 +4,11 @@ import { isApiError } from '@/services/api/errors'
 import type { BiometryCheck, Credentials, User } from '@/services/api/models'
 import type { ApiServiceConnection, ApiServiceCore } from '@/services/api/types'
 import { failureKind, type FailureKind } from '@/services/api/error-text'
+import { playtechLogout } from '@/services/domains/games/launch'
+import { fetchMember, requestSignIn, requestSignOut, requestTokenRenewal } from '@/services/domains/member/session'
 
 /** The service the sign-in operations run on. */
 export type SessionApi = ApiServiceCore & ApiServiceConnection
-
-interface LoginAnswer {
-  access_token?: string
-  user?: User
-}
-
-interface RefreshAnswer {
-  access_token?: string
-}
 
 /** What a sign-in came to: the member, or why not (the caller decides what the member sees). */
 export type SignInResult =
@@ -30,25 +23,22 @@ export function signInErrorKey(error: unknown): string {
 
 /** Signs in: token, then the game-provider sign-out, then the real-time connection. */
 export async function login(api: SessionApi, credentials: Credentials): Promise<SignInResult> {
-  let answer: LoginAnswer | null
+  let answer: { token: string | null; user: User | null }
   try {
-    answer = await api.http.post<LoginAnswer | null>('/auth/login', {
-      email: credentials.email,
-      password: credentials.password,
-    })
-    if (!answer?.access_token) throw new Error('The sign-in answer has no token.')
-    await api.setAuthToken(answer.access_token)
+    answer = await requestSignIn(api.http, credentials)
+    if (!answer.token) throw new Error('The sign-in answer has no token.')
+    await api.setAuthToken(answer.token)
   } catch (e) {
     if (!isApiError(e) || !e.answered) console.debug('Sign-in failed.', e)
     return { ok: false, failure: failureKind(e), error: e }
   }
   try {
-    await api.http.get('/playtech/logout')
+    await playtechLogout(api.http)
   } catch (e) {
     console.debug('Game provider sign-out failed.', e)
   }
   await connectQuietly(api)
-  return { ok: true, user: answer.user ?? null }
+  return { ok: true, user: answer.user }
 }
 
 /** What a member reload came to: the member, or why not. */
@@ -60,9 +50,9 @@ export async function getUser(
   options: { silent?: boolean; subscribe?: boolean } = {},
 ): Promise<UserResult> {
   try {
-    const user = await api.http.get<User | null>('/auth/user', { silent: !!options.silent })
+    const user = await fetchMember(api.http, { silent: options.silent })
     if (options.subscribe) await connectQuietly(api)
-    return { ok: true, user: user ?? null }
+    return { ok: true, user }
   } catch (e) {
     console.debug('Member reload failed.', e)
     return { ok: false, failure: failureKind(e) }
@@ -71,14 +61,14 @@ export async function getUser(
 
 /** POST /auth/refresh with the current token; the new token becomes current. Fails when refused. */
 export async function refreshToken(api: SessionApi): Promise<void> {
-  const answer = await api.http.post<RefreshAnswer | null>('/auth/refresh')
-  if (!answer?.access_token) throw new Error('The refresh answer has no token.')
-  await api.setAuthToken(answer.access_token)
+  const token = await requestTokenRenewal(api.http)
+  if (!token) throw new Error('The refresh answer has no token.')
+  await api.setAuthToken(token)
 }
 
 /** Signs out on the device whatever the back end says; every step's failure is ignored. */
 export async function logout(api: SessionApi): Promise<void> {
-  await ignoring('Sign-out request failed.', () => api.http.post('/auth/logout'))
+  await ignoring('Sign-out request failed.', () => requestSignOut(api.http))
   await ignoring('Closing the connection failed.', () => api.closeConnection())
   await ignoring('Forgetting the token failed.', () => api.forgetToken())
   await ignoring('Deleting biometry credentials failed.', () => platform().biometric.deleteCredentials(StoragePrefix))

@@ -26,6 +26,7 @@ import {
   STORE_NOTIFICATIONS,
 } from '@/store/mutation-types'
 import { storeApi } from '@/store/services'
+import { fetchSiteConfig } from '@/services/domains/site/config'
 
 /** Fields of `social` the app reads; every one optional. */
 export interface SocialSettings {
@@ -159,7 +160,7 @@ const config: Module<ConfigState, unknown> = {
       const api = storeApi()
       let answer: SiteConfigAnswer
       try {
-        answer = (await api.http.get<SiteConfigAnswer | null>(`/config/${api.locale}`)) ?? {}
+        answer = ((await fetchSiteConfig(api.http, api.locale)) as SiteConfigAnswer | null) ?? {}
       } catch (e) {
         if (!isApiError(e) || !e.answered) throw e
         // Maintenance and restriction answers still carry the chat id, so support stays reachable.

@@ -83,3 +83,15 @@ function truthy(v: unknown): boolean {
   if (typeof v === 'string') return v !== '' && v !== '0' && v.toLowerCase() !== 'false'
   return !!v
 }
+
+/** GET /home: the home's slides as the back end sent them (an empty list for anything else). */
+export async function fetchHomeSliders(http: HttpClient): Promise<unknown[]> {
+  const home = await http.get<{ sliders?: unknown } | null>('/home')
+  return Array.isArray(home?.sliders) ? home.sliders : []
+}
+
+/** GET /velmoranta/check: the bonus centre's coupons of the member, or null. */
+export async function fetchCoupons(http: HttpClient): Promise<unknown> {
+  const answer = await http.get<{ coupons?: unknown } | null>('/velmoranta/check')
+  return answer?.coupons ?? null
+}

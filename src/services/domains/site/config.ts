@@ -1,0 +1,12 @@
+import type { HttpClient } from '@/services/api/types'
+
+/** GET /config/:locale: the site configuration of one language, as the back end sent it (the store reads it). */
+export async function fetchSiteConfig(http: HttpClient, locale: string): Promise<unknown> {
+  return http.get<unknown>(`/config/${encodeURIComponent(locale)}`)
+}
+
+/** POST /download: the address of the app's installer, when the back end gives one. */
+export async function requestAppDownload(http: HttpClient): Promise<string | undefined> {
+  const answer = await http.post<{ url?: unknown } | null>('/download')
+  return typeof answer?.url === 'string' ? answer.url : undefined
+}
