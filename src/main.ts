@@ -1,13 +1,11 @@
 import { createApp } from 'vue'
-import { IonicVue, IonSpinner } from '@ionic/vue'
+import { IonicVue } from '@ionic/vue'
 import App from './App.vue'
 import { createAppI18n } from '@/core/base/i18n'
 import { setAppI18n } from '@/core/base/i18n/translate'
 import { createAppRouter } from '@/core/app/router'
 import { afterRetry, startUp, type Locale, type StartupDeps } from '@/core/app/startup'
 import { createStartRetry, startRetryKey, type StartRetry } from '@/core/app/start-retry'
-import { rootValues } from '@/core/base/settings'
-import * as text from '@/core/base/i18n/text'
 import { ApiService } from '@/services/api/ApiService'
 import { provideApi } from '@/services/api'
 import { discardEarlyRequests } from '@/services/api/early-requests'
@@ -21,8 +19,6 @@ import type { TranslateFn } from '@/services/api/types'
 import { wireSession } from '@/core/app/session-wiring'
 import { wirePlayTime } from '@/core/app/play-time/wiring'
 import { platform } from '@/platform'
-import Icon from '@/ui/Icon.vue'
-import { installGameElements } from '@/screens/games/elements/install'
 import { linkOpenerKey } from '@/ui/link-opener'
 import { deviceLinkOpener } from '@/core/app/link-opener'
 import { retireBootShell } from '@/core/app/boot-shell'
@@ -57,10 +53,6 @@ async function main(): Promise<void> {
   app.use(store, key)
   app.use(router)
   app.provide(linkOpenerKey, deviceLinkOpener)
-  app.component('Icon', Icon)
-  installGameElements(app)
-  app.component('IonSpinner', IonSpinner)
-  Object.assign(app.config.globalProperties, { ...rootValues, ...textFunctions() })
 
   preloadFirstSlide(store)
   const actions = storeActions(store)
@@ -119,16 +111,6 @@ function preloadFirstSlide(store: AppStore): void {
 function quietWhileStarting(start: StartRetry): OverlayFactory {
   const none: OverlayHandle = { present: () => Promise.resolve(), dismiss: () => Promise.resolve(false) }
   return () => (start.starting.value ? Promise.resolve(none) : ionicLoadingOverlay())
-}
-
-function textFunctions() {
-  return {
-    currency: text.currency,
-    truncate: text.truncate,
-    truncateStart: text.truncateStart,
-    capitalize: text.capitalize,
-    td: text.td,
-  }
 }
 
 main().catch((e: unknown) => {
