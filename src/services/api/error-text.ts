@@ -15,7 +15,7 @@ export function failureKind(error: unknown): FailureKind {
 
 /**
  * The catalog key of a failure: "error.<code>" from the answer's `message`
- * (or `error` where sign-in puts it; a code the catalogs lack shows as its key),
+ * (or `error` where sign-in puts it),
  * the generic text for an answer without a code, the no-connection text when
  * nothing came back.
  */
@@ -25,9 +25,26 @@ export function errorKey(error: unknown, field: 'message' | 'error' = 'message')
   return code ? `error.${code}` : GENERIC_ERROR_KEY
 }
 
+/**
+ * The text of a catalog key, or the generic failure text when the catalogs lack it: a member
+ * never reads a raw key. The missing code is logged so it can be added to the catalogs.
+ * The translator answers the key itself for a key it does not know.
+ */
+export function codeText(key: string, t: TranslateFn): string {
+  const text = t(key)
+  if (text !== key && text !== '') return text
+  console.warn(`No catalog text for ${key}.`)
+  return t(GENERIC_ERROR_KEY)
+}
+
+/** The catalog key of a bare back-end code ("error.<code>"), or the generic text's key without one. */
+export function codeKey(code: unknown): string {
+  return typeof code === 'string' && code !== '' ? `error.${code}` : GENERIC_ERROR_KEY
+}
+
 /** The member-facing text of any failure; sign-in passes `field: 'error'`. */
 export function errorText(error: unknown, t: TranslateFn, options: { field?: 'message' | 'error' } = {}): string {
-  return t(errorKey(error, options.field))
+  return codeText(errorKey(error, options.field), t)
 }
 
 /** The texts of a 422's field errors: each field shows "error." followed by its first code. */
@@ -36,7 +53,7 @@ export function fieldErrorTexts(error: unknown, t: TranslateFn): Record<string, 
   const texts: Record<string, string> = {}
   for (const [field, codes] of Object.entries(error.fieldErrors)) {
     const first = Array.isArray(codes) ? codes.find((c) => typeof c === 'string' && c !== '') : undefined
-    if (first) texts[field] = t(`error.${first}`)
+    if (first) texts[field] = codeText(`error.${first}`, t)
   }
   return texts
 }
