@@ -1,3 +1,4 @@
+import { messages } from '@/core/base/i18n'
 import { isApiError } from './errors'
 import type { TranslateFn } from './types'
 
@@ -25,12 +26,23 @@ export function errorKey(error: unknown, field: 'message' | 'error' = 'message')
   return code ? `error.${code}` : GENERIC_ERROR_KEY
 }
 
+/** Whether the catalogs hold a key: the Indonesian one is always at hand and both hold the same keys. */
+function inCatalog(key: string): boolean {
+  let node: unknown = messages.id
+  for (const part of key.split('.')) {
+    if (typeof node !== 'object' || node === null || !Object.hasOwn(node, part)) return false
+    node = (node as Record<string, unknown>)[part]
+  }
+  return typeof node === 'string'
+}
+
 /**
  * The text of a catalog key, or the generic failure text when the catalogs lack it: a member
  * never reads a raw key. The missing code is logged so it can be added to the catalogs.
- * The translator answers the key itself for a key it does not know.
  */
 export function codeText(key: string, t: TranslateFn): string {
+  if (inCatalog(key)) return t(key)
+  // A translator that knows more than the catalogs (texts merged in later) answers other than the key.
   const text = t(key)
   if (text !== key && text !== '') return text
   console.warn(`No catalog text for ${key}.`)
