@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createAppI18n, messages } from '@/core/base/i18n'
-import { codeKey, codeText, errorText, fieldErrorTexts } from '@/services/api/error-text'
+import { codeKey, codeText, errorText, fieldErrorText, fieldErrorTexts } from '@/services/api/error-text'
 import { answered, noAnswer } from '../fakes/api'
 
 afterEach(() => {
@@ -42,6 +42,24 @@ describe('failure texts', () => {
     expect(codeKey(code)).toBe(key)
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     expect(codeText(codeKey(code), createAppI18n('id').global.t)).not.toMatch(/^error\./)
+  })
+})
+
+describe('field texts with placeholders', () => {
+  const { t } = createAppI18n('id').global
+  const rule = { named: (field: string, code: string) => (field === 'username' && code === 'max-length' ? { field: 'Username', length: 20 } : undefined) }
+
+  it.each([
+    ['filled from the field rule', 'username', rule, 'Kolom Username wajib diisi dengan maksimal 20 karakter.'],
+    ['the field own text where the rule has no values', 'email', { ...rule, own: () => 'Kolom ini wajib diisi.' }, 'Kolom ini wajib diisi.'],
+    ['the generic text without either', 'email', {}, 'Terjadi kesalahan. Silahkan coba lagi.'],
+  ] as const)('a max-length refusal reads %s, never with blanks', (_case, field, sources, text) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    expect(fieldErrorText(field, 'max-length', t, sources)).toBe(text)
+  })
+
+  it('a text without placeholders needs no values', () => {
+    expect(fieldErrorText('username', 'username-unique', t)).toBe(t('error.username-unique'))
   })
 })
 
