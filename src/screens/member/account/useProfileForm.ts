@@ -22,7 +22,7 @@ export interface TextBinding {
 }
 
 /** The city and address form; its values come from the member's detail once, when the screen is made. */
-export function useProfileForm(options: { http: HttpClient; detail: UserDetail | undefined; afterSave: () => Promise<unknown> }) {
+export function useProfileForm(options: { http: HttpClient; detail: UserDetail | undefined }) {
   const { t } = useI18n()
   const form = reactive<ProfileForm>({
     city: options.detail?.city ?? '',
@@ -75,7 +75,6 @@ export function useProfileForm(options: { http: HttpClient; detail: UserDetail |
     void successToast(t('message.success-account-info'))
     touch.resetValidator()
     touch.clearBlurred(...PROFILE_FIELDS)
-    await options.afterSave()
     return true
   }
 
