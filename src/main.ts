@@ -23,7 +23,7 @@ import Icon from '@/ui/Icon.vue'
 import { installGameElements } from '@/screens/games/elements/install'
 import { linkOpenerKey } from '@/ui/link-opener'
 import { deviceLinkOpener } from '@/core/app/link-opener'
-import { retireBootShell } from '@/core/app/boot-shell'
+import { nameBootBusySign, retireBootShell } from '@/core/app/boot-shell'
 import '@/ui/theme.css'
 import '@/core/app/theme/app.css'
 
@@ -66,6 +66,7 @@ async function main(): Promise<void> {
       i18n.global.locale.value = locale
       api.setLanguage(locale)
       document.documentElement.lang = locale
+      nameBootBusySign(t('message.loading'))
     },
     // The first run of the start loads; a retry asked for meanwhile (the network back) joins it.
     // What of the page's early requests it did not take is dropped then.
