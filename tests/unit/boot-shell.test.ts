@@ -52,7 +52,7 @@ describe('the first frame while a start load runs', () => {
     document.body.innerHTML = `<div class="boot-shell" aria-hidden="true"></div>${busy}<div id="app"></div>`
     nameBootBusySign('Loading...')
     expect(document.querySelector('.boot-busy [role="progressbar"]')?.getAttribute('aria-label')).toBe('Loading...')
-    document.getElementById('app')!.innerHTML = '<div class="ion-page"></div>'
+    document.getElementById('app')?.insertAdjacentHTML('beforeend', '<div class="ion-page"></div>')
     retireBootShell()
     expect(document.querySelector('.boot-shell, .boot-busy')).toBeNull()
   })
