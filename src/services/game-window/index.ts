@@ -29,7 +29,8 @@ export interface GameWindowReservation {
 }
 
 // In a web browser, the window the last game or product was shown in: members leave game tabs
-// open, so the next start shows in it rather than waiting for it to close.
+// open, so the next start never waits for it to close; it shows there where the browser lets the
+// app send that window on, else in a window of its own.
 let browserWindow: PendingGameWindow | null = null
 
 /** True where games open in the in-app browser (the installed phone app). */
@@ -125,7 +126,7 @@ export const gameOrientation = {
 
 /**
  * The one game start the app runs: held while a launch request runs, and on the phone also while
- * its one in-app browser is open (in a web browser the next start reuses the open window).
+ * its one in-app browser is open (in a web browser the next start may go ahead at once).
  */
 export interface GameSlot {
   /** The in-app browser of this game, once open (a later start brings it to the front). */
