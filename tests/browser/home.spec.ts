@@ -189,6 +189,28 @@ describe('carousels', () => {
     expect(await arcade.getByRole('button', { name: 'Berikutnya' }).isDisabled()).toBe(true)
   })
 
+  it.each([
+    ['slot', 15],
+    ['arcade', 3],
+  ] as const)('with %s entries that cannot move (%i) a rightward drag leaves both arrows off', async (section, entries) => {
+    await operator('catalogue-size', { section, entries })
+    await openHome()
+    const carousel = home().locator(`[data-test="home-${section}"]`)
+    const viewport = carousel.locator('.carousel__viewport')
+    await viewport.scrollIntoViewIfNeeded()
+    const box = await viewport.boundingBox()
+    if (!box) throw new Error('the carousel is not drawn')
+    const y = box.y + box.height / 2
+    await page().mouse.move(box.x + 40, y)
+    await page().mouse.down()
+    // One move: the strip stops following once pulled past its start.
+    await page().mouse.move(box.x + 140, y)
+    await page().mouse.up()
+    await expect.poll(() => carousel.locator('.carousel__strip').evaluate((e) => (e as HTMLElement).style.transform)).toBe('translate3d(0px, 0px, 0px)')
+    expect(await carousel.getByRole('button', { name: 'Berikutnya' }).isDisabled()).toBe(true)
+    expect(await carousel.getByRole('button', { name: 'Sebelumnya' }).isDisabled()).toBe(true)
+  })
+
   it('a casino tile under maintenance shows the notice and ignores taps; livegames is left out', async () => {
     await openHome()
     await signIn(current())
