@@ -62,16 +62,18 @@ describe('home buttons', () => {
     expect(await home().locator('[data-test="home-bonus-center"]').count()).toBe(0)
   })
 
-  it('a refused bonus centre shows the catalog text of the answer and stays on home', async () => {
-    await operator('velmoranta', { refuse: 'error.banned-casino-games' })
+  it.each([
+    ['error.banned-casino-games', 'Provider ini tidak tersedia. Harap hubungi operator.'],
+    // A code the catalogs lack reads as the generic text, never as the raw key.
+    ['error.fault-injected', 'Terjadi kesalahan. Silahkan coba lagi.'],
+  ])('a bonus centre refused with %s shows its catalog text and stays on home', async (message, text) => {
+    await operator('velmoranta', { refuse: message })
     await openHome()
     await signIn(current())
     await home().locator('[data-test="home-bonus-center"]').click()
     const toast = page().locator('ion-toast')
     await toast.waitFor()
-    await expect(toast.evaluate((t) => (t as HTMLElement & { message: string }).message)).resolves.toBe(
-      'Provider ini tidak tersedia. Harap hubungi operator.',
-    )
+    await expect(toast.evaluate((t) => (t as HTMLElement & { message: string }).message)).resolves.toBe(text)
     expect(new URL(page().url()).pathname).toBe('/')
     expect(current().context.pages()).toHaveLength(1)
   })
