@@ -21,7 +21,7 @@ import { wirePlayTime } from '@/core/app/play-time/wiring'
 import { platform } from '@/platform'
 import { linkOpenerKey } from '@/ui/link-opener'
 import { deviceLinkOpener } from '@/core/app/link-opener'
-import { retireBootShell } from '@/core/app/boot-shell'
+import { nameBootBusySign, retireBootShell } from '@/core/app/boot-shell'
 import { requestAppDownload } from '@/services/domains/site/config'
 import '@/ui/theme.css'
 import '@/core/app/theme/app.css'
@@ -63,6 +63,7 @@ async function main(): Promise<void> {
       i18n.global.locale.value = locale
       api.setLanguage(locale)
       document.documentElement.lang = locale
+      nameBootBusySign(t('message.loading'))
     },
     // The first run of the start loads; a retry asked for meanwhile (the network back) joins it.
     // What of the page's early requests it did not take is dropped then.

@@ -71,8 +71,27 @@ function windowHandle(handle: Window | null): ReservedWindow {
       return !handle || handle.closed
     },
     navigate(url) {
-      // Still our own blank page, so its address can be set; replace keeps it out of the history.
-      if (handle && !handle.closed) handle.location.replace(url)
+      if (!handle || handle.closed) return false
+      // Replace keeps the blank page (or the game before) out of the window's history.
+      try {
+        handle.location.replace(url)
+        return true
+      } catch (e) {
+        console.debug('Cannot point the window at its address.', e)
+        return false
+      }
+    },
+    isOpen() {
+      return handle !== null && !handle.closed
+    },
+    canNavigate() {
+      if (!handle || handle.closed) return false
+      try {
+        // Reading another site's address throws.
+        return typeof handle.location.href === 'string'
+      } catch {
+        return false
+      }
     },
   }
 }

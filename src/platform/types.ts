@@ -144,8 +144,19 @@ export interface InAppBrowserWindow {
 
 /** A blank browser window opened ahead of its address. */
 export interface ReservedWindow extends InAppBrowserWindow {
-  /** Points the window at its address (nothing once the member has closed it). */
-  navigate(url: string): void
+  /**
+   * Points the window at an address, also again later (another game); false when it could not
+   * (the member has closed it, or the browser refused).
+   */
+  navigate(url: string): boolean
+  /** Whether the member still has the window open. */
+  isOpen(): boolean
+  /**
+   * Whether the window can still be pointed elsewhere: open, and its page still the app's own.
+   * Once it shows another site it cannot, as the app cut that page's link back to the app
+   * (browsers let only a window's opener, or its own site, send it on).
+   */
+  canNavigate(): boolean
 }
 
 export interface InAppBrowserFacility {

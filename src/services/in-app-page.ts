@@ -10,6 +10,8 @@ export function openInAppPage(url: string): void {
 
 /** A window opened in the tap whose address comes later. */
 export interface PendingWindow {
+  /** The browser refused the window in the tap: a later one would be refused as well. */
+  blocked: boolean
   go(url: string): void
   cancel(): void
 }
@@ -21,9 +23,10 @@ export interface PendingWindow {
  * On the phone the in-app browser has no such limit: it opens once the address is known.
  */
 export function openInAppPageLater(): PendingWindow {
-  if (platform().isNativeApp()) return { go: openInAppPage, cancel: () => undefined }
+  if (platform().isNativeApp()) return { blocked: false, go: openInAppPage, cancel: () => undefined }
   const handle = window.open('', '_blank')
   return {
+    blocked: handle === null,
     go(url) {
       if (!handle || handle.closed) {
         window.open(url, '_blank', 'noopener')

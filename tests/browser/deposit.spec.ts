@@ -81,6 +81,23 @@ describe('deposit screen', () => {
     expect(qris).toHaveLength(1)
   })
 
+  it('under "manual+pga" loads the shown form exactly once when the member comes back from another tab', async () => {
+    const a = await openDeposit()
+    app = a
+    await form(a.page).locator('.bank-select__item').first().waitFor()
+    await a.page.locator('.deposit-page .zev-tabs__tab', { hasText: 'QRIS' }).click()
+    await a.page.locator('.deposit-form[data-form="DepositQris"] .bank-select__item').first().waitFor()
+    await a.page.locator('.app-header a.app-header__logo').click()
+    await a.page.locator('.deposit-page').waitFor({ state: 'hidden' })
+    const loads = record(a.page, '/deposit/banks')
+    const gateway = record(a.page, '/deposit/pga')
+    await a.page.goBack()
+    // Each entry re-selects the first gateway method in place of the QRIS form.
+    await a.page.locator('.deposit-form[data-form="BankTransfer"] .bank-select__item').first().waitFor()
+    expect(gateway).toHaveLength(1)
+    expect(loads).toHaveLength(1)
+  })
+
   it('shows the no-methods alert when the gateway offers none', async () => {
     await operator('pga-methods', { set: '' })
     app = await openDeposit()
@@ -123,6 +140,31 @@ describe('bank transfer deposit', () => {
     expect(await balance.textContent()).toBe('IDR 1.500.000')
     await operator('approve-deposit', { user: 'demo01' })
     await expect.poll(() => balance.textContent()).toBe('IDR 1.650.000')
+  })
+
+  it("breaks a destination's account name only between words at phone width", async () => {
+    const a = await openDeposit()
+    app = a
+    await chooseDestination(a.page, BCA)
+    const values = form(a.page).locator('.wallet-detail dd')
+    await values.first().waitFor()
+    expect(await values.allTextContents()).toContain('PT Korvestal Hiburan')
+    // A word split over two lines draws as two boxes.
+    const splitWords = await values.evaluateAll((dds) =>
+      dds.flatMap((dd) => {
+        const node = dd.firstChild
+        if (!node || node.nodeType !== Node.TEXT_NODE) return []
+        const text = node.textContent ?? ''
+        return [...text.matchAll(/\S+/g)].flatMap((m) => {
+          const range = document.createRange()
+          range.setStart(node, m.index)
+          range.setEnd(node, m.index + m[0].length)
+          const lines = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)))
+          return lines.size > 1 ? [m[0]] : []
+        })
+      }),
+    )
+    expect(splitWords).toEqual([])
   })
 
   it('keeps the typed amount and shows the catalog text when the create is refused', async () => {

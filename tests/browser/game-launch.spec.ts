@@ -136,6 +136,29 @@ describe('a member plays', () => {
     expect(sent).toHaveLength(1)
   })
 
+  it('a start while the last game window is still open starts the new game', async () => {
+    app = await openPage(GALLERY)
+    await signIn(app)
+    await openGallery(app)
+    const sent = launches(app.page)
+    const tiles = app.page.locator('[data-gallery="slot"] li:not([data-provider="pgsoft"]) [data-test="game-tile"]:not([disabled])')
+    const firstPopup = app.context.waitForEvent('page')
+    await tiles.nth(0).click()
+    const first = await firstPopup
+    await first.locator('[data-testid="game-title"]').waitFor()
+    const firstTitle = await first.locator('[data-testid="game-title"]').textContent()
+    // The browser lets no app send a window showing another site's game elsewhere (the app cut
+    // that page's link back to it), so the new game opens in a window of its own, in the tap.
+    const secondPopup = app.context.waitForEvent('page')
+    await tiles.nth(1).click()
+    const second = await secondPopup
+    await second.waitForURL(/\/play\/[0-9a-f]+$/)
+    await second.locator('[data-testid="game-title"]').waitFor()
+    expect(sent).toHaveLength(2)
+    expect(await second.locator('[data-testid="game-title"]').textContent()).not.toBe(firstTitle)
+    expect(await second.evaluate(() => window.opener)).toBeNull()
+  })
+
   it('a PG Soft document runs in a sealed frame, and going back refreshes the balance', async () => {
     app = await openPage(GALLERY)
     await signIn(app)
@@ -174,6 +197,39 @@ describe('a member plays', () => {
     await view.locator('[data-test="game-document-back"]').click()
     await summary
     await view.waitFor({ state: 'detached' })
+  })
+})
+
+describe('with pop-ups refused', () => {
+  /** A page whose browser refuses every new window, as a strict pop-up blocker does. */
+  async function refusingPage(path: string): Promise<AppPage> {
+    const a = await openPage(path)
+    await a.page.evaluate(() => {
+      window.open = () => null
+    })
+    return a
+  }
+
+  it('a game tap shows the blocked notice and sends no launch request', async () => {
+    app = await refusingPage(GALLERY)
+    await signIn(app)
+    await openGallery(app)
+    const sent = launches(app.page)
+    await playable(app.page, 'slot').click()
+    expect(await toastText(app.page)).toBe('Browser Anda memblokir jendela permainan. Izinkan pop-up untuk situs ini dan coba lagi.')
+    expect(sent).toEqual([])
+  })
+
+  it('the bonus centre shows the blocked notice and sends nothing', async () => {
+    app = await refusingPage('/')
+    await signIn(app)
+    const asked: string[] = []
+    app.page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/api/velmoranta') asked.push(r.url())
+    })
+    await app.page.locator('[data-test="home-bonus-center"]').first().click()
+    expect(await toastText(app.page)).toBe('Browser Anda memblokir jendela permainan. Izinkan pop-up untuk situs ini dan coba lagi.')
+    expect(asked).toEqual([])
   })
 })
 

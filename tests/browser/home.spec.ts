@@ -62,16 +62,18 @@ describe('home buttons', () => {
     expect(await home().locator('[data-test="home-bonus-center"]').count()).toBe(0)
   })
 
-  it('a refused bonus centre shows the catalog text of the answer and stays on home', async () => {
-    await operator('velmoranta', { refuse: 'error.banned-casino-games' })
+  it.each([
+    ['error.banned-casino-games', 'Provider ini tidak tersedia. Harap hubungi operator.'],
+    // A code the catalogs lack reads as the generic text, never as the raw key.
+    ['error.fault-injected', 'Terjadi kesalahan. Silahkan coba lagi.'],
+  ])('a bonus centre refused with %s shows its catalog text and stays on home', async (message, text) => {
+    await operator('velmoranta', { refuse: message })
     await openHome()
     await signIn(current())
     await home().locator('[data-test="home-bonus-center"]').click()
     const toast = page().locator('ion-toast')
     await toast.waitFor()
-    await expect(toast.evaluate((t) => (t as HTMLElement & { message: string }).message)).resolves.toBe(
-      'Provider ini tidak tersedia. Harap hubungi operator.',
-    )
+    await expect(toast.evaluate((t) => (t as HTMLElement & { message: string }).message)).resolves.toBe(text)
     expect(new URL(page().url()).pathname).toBe('/')
     expect(current().context.pages()).toHaveLength(1)
   })
@@ -187,6 +189,28 @@ describe('carousels', () => {
     await expect(arcade.locator('.c-entry a').count()).resolves.toBe(3)
     await expect(arcade.locator('.c-entry__link--empty').count()).resolves.toBe(2)
     expect(await arcade.getByRole('button', { name: 'Berikutnya' }).isDisabled()).toBe(true)
+  })
+
+  it.each([
+    ['slot', 15],
+    ['arcade', 3],
+  ] as const)('with %s entries that cannot move (%i) a rightward drag leaves both arrows off', async (section, entries) => {
+    await operator('catalogue-size', { section, entries })
+    await openHome()
+    const carousel = home().locator(`[data-test="home-${section}"]`)
+    const viewport = carousel.locator('.carousel__viewport')
+    await viewport.scrollIntoViewIfNeeded()
+    const box = await viewport.boundingBox()
+    if (!box) throw new Error('the carousel is not drawn')
+    const y = box.y + box.height / 2
+    await page().mouse.move(box.x + 40, y)
+    await page().mouse.down()
+    // One move: the strip stops following once pulled past its start.
+    await page().mouse.move(box.x + 140, y)
+    await page().mouse.up()
+    await expect.poll(() => carousel.locator('.carousel__strip').evaluate((e) => (e as HTMLElement).style.transform)).toBe('translate3d(0px, 0px, 0px)')
+    expect(await carousel.getByRole('button', { name: 'Berikutnya' }).isDisabled()).toBe(true)
+    expect(await carousel.getByRole('button', { name: 'Sebelumnya' }).isDisabled()).toBe(true)
   })
 
   it('a casino tile under maintenance shows the notice and ignores taps; livegames is left out', async () => {

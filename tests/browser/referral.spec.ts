@@ -66,9 +66,15 @@ describe('referral information screen', () => {
 })
 
 describe('member referral area', () => {
-  it('sends a member without the identity check to /user/kyc', async () => {
-    app = await openAs('demo02', '/user/referral')
-    await app.page.waitForURL('**/user/kyc')
+  it('sends a member without the identity check to /user/kyc, asking nothing of the referral programme', async () => {
+    const a = await openPage('/')
+    app = a
+    await signIn(a, { username: 'demo02', password: 'demo1234' })
+    const asked = record(a.page, '/referral')
+    await go(a.page, '/user/referral')
+    await a.page.waitForURL('**/user/kyc')
+    await a.page.locator('.kyc-page').first().waitFor()
+    expect(asked).toEqual([])
   })
 
   it('shows the id and link, copies the link, and shares it whole', async () => {

@@ -113,6 +113,31 @@ describe('start-up', () => {
     expectNoErrors(app)
   })
 
+  it('a slow start shows the shape of the home and, past about a second, a named busy sign; never a blank screen', async () => {
+    await operator('fault', { path: '/api/home', latency: 4000, times: 1 })
+    app = await openPage('/', { navigate: false })
+    const { page } = app
+    await page.goto(appUrl('/'), { waitUntil: 'commit' })
+    const shapes = page.locator('.boot-shell__home > *')
+    await shapes.first().waitFor()
+    expect(await shapes.evaluateAll((els) => els.map((e) => e.className))).toEqual([
+      'boot-shell__box',
+      'boot-shell__row',
+      'boot-shell__row boot-shell__row--bar',
+      'boot-shell__cards',
+    ])
+    const busy = page.getByRole('progressbar', { name: 'Memuat...' })
+    await busy.waitFor({ state: 'visible' })
+    // The app has not shown a page yet: the first frame still stands, with its header and shapes.
+    expect(await page.locator('#app .ion-page:not(.ion-page-invisible)').count()).toBe(0)
+    expect(await page.locator('.boot-shell__header img').isVisible()).toBe(true)
+    expect(await axeViolations(page, 'body > :not(#fake-chat-launcher)')).toEqual([])
+    await waitForApp(page)
+    await page.locator('.app-header').waitFor()
+    await expect.poll(() => page.locator('.boot-shell, .boot-busy').count()).toBe(0)
+    expectNoErrors(app)
+  })
+
   it('after a failed start the network coming back runs the start loads again by itself', async () => {
     await operator('fault', { path: '/api/casino/details', status: 500, times: 1 })
     app = await openPage('/')

@@ -1,6 +1,6 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { useI18n } from 'vue-i18n'
-import { errorText, failureKind, fieldErrorTexts, type FailureKind } from '@/services/api/error-text'
+import { errorText, failureKind, fieldErrorTexts, type FailureKind, type FieldTextSources } from '@/services/api/error-text'
 import { errorToast } from '@/services/toast'
 
 export interface SubmitOptions {
@@ -8,6 +8,8 @@ export interface SubmitOptions {
   errorField?: 'message' | 'error'
   /** Show the failure text as an error toast (default). A screen that shows it inline turns this off. */
   toast?: boolean
+  /** The values of the field texts' placeholders (a field's label and limits), from the form's rules. */
+  fieldTexts?: FieldTextSources
   /** Runs after any failure, e.g. to renew a captcha (its key is single-use). */
   onFailure?: (error: unknown, kind: FailureKind) => unknown
 }
@@ -55,7 +57,7 @@ export function useSubmit<A extends unknown[], R>(
       if (kind === 'no-answer') {
         console.debug('A form request got no answer.', e)
       } else {
-        fieldErrors.value = fieldErrorTexts(e, t)
+        fieldErrors.value = fieldErrorTexts(e, t, options.fieldTexts)
         if (Object.keys(fieldErrors.value).length === 0) {
           failureText.value = errorText(e, t, { field: options.errorField })
           if (options.toast !== false) void errorToast(failureText.value)

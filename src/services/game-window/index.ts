@@ -22,18 +22,63 @@ export interface GameWindow {
 /** A browser window opened inside the tap, before its address is known. */
 export type PendingGameWindow = ReservedWindow
 
+/**
+ * The browser window a game will show in: the window of the game (or sports, lotto, poker product)
+ * that is still open, or a blank one opened in the tap.
+ */
+export interface GameWindowReservation {
+  window: PendingGameWindow
+  /** The window of an earlier game: a failed start leaves it as it is. */
+  reused: boolean
+}
+
+// In a web browser, the window the last game or product was shown in: members leave game tabs
+// open, so the next start never waits for it to close; it shows there where the browser lets the
+// app send that window on, else in a window of its own.
+let browserWindow: PendingGameWindow | null = null
+
 /** True where games open in the in-app browser (the installed phone app). */
 export function hasInAppBrowser(): boolean {
   return platform().isNativeApp()
 }
 
 /**
- * In a web browser: a blank window opened now, while the tap is still being handled
- * (pop-up blockers refuse windows opened after a request). Null on the phone, and when
- * the browser refused it.
+ * In a web browser, called in the tap: the open game window (brought to the front) while it can
+ * still be pointed elsewhere, else a blank window opened now, while the tap is still being handled
+ * (pop-up blockers refuse windows opened after a request). A window that shows another site's
+ * game can no longer be sent on by the app, so the next game opens beside it. Null on the phone,
+ * and when the browser refused the window.
  */
-export function reserveGameWindow(): PendingGameWindow | null {
-  return platform().inAppBrowser.reserve()
+export function reserveGameWindow(): GameWindowReservation | null {
+  if (browserWindow?.canNavigate()) {
+    browserWindow.show()
+    return { window: browserWindow, reused: true }
+  }
+  const window = platform().inAppBrowser.reserve()
+  return window ? { window, reused: false } : null
+}
+
+/**
+ * Points the reserved window at the game's address. Where that fails (the member closed the
+ * window meanwhile) a new window is tried; null when the browser refused that too.
+ */
+export function showInGameWindow(reservation: GameWindowReservation, url: string): PendingGameWindow | null {
+  let window: PendingGameWindow | null = reservation.window
+  if (!window.navigate(url)) {
+    window = platform().inAppBrowser.reserve()
+    if (window && !window.navigate(url)) {
+      window.close()
+      window = null
+    }
+  }
+  if (!window) return null
+  browserWindow = window
+  return window
+}
+
+/** A start that failed: a window opened for it closes again; an earlier game's window stays. */
+export function dropReservation(reservation: GameWindowReservation | null): void {
+  if (reservation && !reservation.reused) reservation.window.close()
 }
 
 /** Opens a game's address in the in-app browser. */
@@ -85,9 +130,12 @@ export const gameOrientation = {
   },
 }
 
-/** The one game the app has open (or is starting); a second start waits for it to end. */
+/**
+ * The one game start the app runs: held while a launch request runs, and on the phone also while
+ * its one in-app browser is open (in a web browser the next start may go ahead at once).
+ */
 export interface GameSlot {
-  /** The window of this game, once open (a later start brings it to the front). */
+  /** The in-app browser of this game, once open (a later start brings it to the front). */
   attach(window: GameWindow): void
   /** Frees the slot; a slot that is no longer current changes nothing. */
   release(): void
@@ -102,8 +150,8 @@ interface SlotState {
 let current: SlotState | null = null
 
 /**
- * Claims the slot for a new game start; null while another start is running or its game is
- * open (that game is brought to the front), so a double tap never starts two games.
+ * Claims the slot for a new game start; null while another start is running or (on the phone)
+ * its game is open (that game is brought to the front), so a double tap never starts two games.
  */
 export function claimGameSlot(): GameSlot | null {
   if (current) {

@@ -284,8 +284,13 @@ export function useFakePlatform(options: FakePlatformOptions = {}): FakePlatform
           ...fakeWindow(window),
           navigate(url) {
             fake.calls.push(['inAppBrowser.navigate', url])
-            if (!window.closed) window.url = url
+            if (window.closed) return false
+            window.url = url
+            return true
           },
+          isOpen: () => !window.closed,
+          // As in a browser: once the window shows another site, the app cannot send it on.
+          canNavigate: () => !window.closed && window.url === 'about:blank',
         }
       },
     },

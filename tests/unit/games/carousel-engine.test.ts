@@ -43,6 +43,22 @@ describe('carousel engine', () => {
     expect(drag(s, 300, 100, cols).translate).toBe(0)
   })
 
+  it.each([
+    ['15 slot entries', slotCols(15)],
+    ['9 slot entries', slotCols(9)],
+    ['3 arcade entries', arcadeCols(arcadeSlots(['a', 'b', 'c']).length)],
+  ])('%s: a drag either way leaves both arrows off', (_, cols) => {
+    for (const to of [100, 500]) {
+      const s = drag(initialState(cols), 300, to, cols)
+      expect(s).toMatchObject({ translate: 0, nextDisabled: true })
+    }
+  })
+
+  it('a drag back to the start from the end turns next on again', () => {
+    const end = tapNext(initialState(3), 5, 2, 3)
+    expect(drag(end, 100, 100 + 5 * W, 3)).toMatchObject({ translate: 0, nextDisabled: false })
+  })
+
   it('16 slot entries: one tap on next (step 2) moves exactly one width and disables next', () => {
     const s = tapNext(initialState(slotCols(16)), 1, 2, slotCols(16))
     expect(s).toMatchObject({ translate: -W, nextDisabled: true })

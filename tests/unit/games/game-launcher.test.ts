@@ -307,11 +307,76 @@ describe('in a web browser', () => {
     expect(r.toasts).toEqual(['error.banned-slot-games'])
   })
 
-  it('says so when the browser blocked the window', async () => {
+  it('says so when the browser blocked the window, and sends nothing', async () => {
     const r = rig({ platform: { popupBlocked: true } })
     await launcher(r).handleGameLaunch(game())
     expect(r.toasts).toEqual(['error.popup-blocked'])
     expect(r.fake.inAppBrowsers).toEqual([])
+    expect(r.trail()).toEqual([])
+    // The refused start holds nothing: the next tap tries again.
+    await launcher(r).handleGameLaunch(game())
+    expect(r.fake.callsTo('inAppBrowser.reserve')).toHaveLength(2)
+  })
+
+  it.each([
+    ['the same tile', true],
+    ['another tile', false],
+  ])('a start on %s while the last game is still open starts the new game in a window of its own', async (_case, same) => {
+    const r = rig()
+    const first = launcher(r)
+    const second = same ? first : launcher(r)
+    await first.handleGameLaunch(game())
+    await second.handleGameLaunch(game({ api_main_provider: 'habanero', identifier: 'hbfire' }))
+    expect(r.fake.callsTo('http').map(([p]) => p)).toEqual([
+      'GET /slot/pragmatic/pragoldenbonanza/0/1?lang=en&id=10007',
+      'GET /slot/habanero/hbfire/0/1?lang=en&id=10007',
+    ])
+    // Both windows were opened in their taps; the first shows another site, which the app cannot send on.
+    expect(r.fake.callsTo('inAppBrowser.reserve')).toHaveLength(2)
+    expect(r.fake.inAppBrowsers.map((w) => [w.url, w.closed])).toEqual([
+      ['https://games.example/play/pragmatic', false],
+      ['https://games.example/play/habanero', false],
+    ])
+    expect(second.ref.value).not.toBeNull()
+  })
+
+  it('a refused start leaves the open game as it was', async () => {
+    const r = rig()
+    await launcher(r).handleGameLaunch(game())
+    r.reply('/slot/habanero', () => Promise.reject(answered(400, { message: 'banned-slot-games' })))
+    await launcher(r).handleGameLaunch(game({ api_main_provider: 'habanero', identifier: 'hbfire' }))
+    expect(r.fake.inAppBrowsers.map((w) => [w.url, w.closed])).toEqual([
+      ['https://games.example/play/pragmatic', false],
+      ['about:blank', true],
+    ])
+    expect(r.toasts).toEqual(['error.banned-slot-games'])
+  })
+
+  it('opens a new window when the member closed the blank one while the address was asked for', async () => {
+    const r = rig()
+    r.reply('/slot/pragmatic', () => {
+      r.fake.closeInAppBrowser(r.fake.inAppBrowsers[0])
+      return { status: true, url: 'https://games.example/play/pragmatic' }
+    })
+    await launcher(r).handleGameLaunch(game())
+    expect(r.fake.inAppBrowsers.map((w) => [w.url, w.closed])).toEqual([
+      ['about:blank', true],
+      ['https://games.example/play/pragmatic', false],
+    ])
+  })
+
+  it('holds the next start only while a launch request runs', async () => {
+    const r = rig()
+    let answer: (v: unknown) => void = () => undefined
+    r.reply('/slot/pragmatic', () => new Promise((resolve) => (answer = resolve)))
+    const first = launcher(r).handleGameLaunch(game())
+    await settle()
+    await launcher(r).handleGameLaunch(game({ api_main_provider: 'habanero', identifier: 'hbfire' }))
+    expect(r.fake.callsTo('http')).toHaveLength(1)
+    answer({ status: true, url: 'https://games.example/play/pragmatic' })
+    await first
+    await launcher(r).handleGameLaunch(game({ api_main_provider: 'habanero', identifier: 'hbfire' }))
+    expect(r.fake.callsTo('http')).toHaveLength(2)
   })
 
   it('shows a PG Soft document in the app\'s sealed view and runs the return sequence when it closes', async () => {

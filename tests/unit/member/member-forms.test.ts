@@ -29,6 +29,7 @@ describe('profile update failures keep what the member typed', () => {
     ['a refusal', () => Promise.reject(answered(400, { message: 'invalid-data' })), 'Some fields are invalid!'],
     ['a field error', () => Promise.reject(answered(422, { message: 'invalid-data', errors: { city: ['required'] } })), null],
     ['no answer', () => Promise.reject(noAnswer('user/update')), 'No connection. Check your network and try again.'],
+    ['a code the catalogs lack', () => Promise.reject(answered(500, { message: 'fault-injected' })), 'Something went wrong. Please try again.'],
   ])('%s', async (_case, reply, toast) => {
     const screen = await mountFormScreen(AccountDetails, '/user/account-details', (t) => {
       signedIn(t)
@@ -44,6 +45,20 @@ describe('profile update failures keep what the member typed', () => {
     if (toast) expect(vi.mocked(errorToast).mock.calls[0]?.[0]).toBe(toast)
     else expect(w.find('.zev-field__error').text()).toBe('This field is required.')
     expect(successToast).not.toHaveBeenCalled()
+  })
+
+  it('a saved profile sends nothing after the update', async () => {
+    const screen = await mountFormScreen(AccountDetails, '/user/account-details', (t) => {
+      signedIn(t)
+      t.api.route('POST', 'user/update', { status: true })
+    })
+    wrapper = screen.w
+    const before = screen.t.api.calls.length
+    await screen.w.find('input[name="city"]').setValue('Bogor')
+    await submitForm(screen.w)
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(successToast).toHaveBeenCalledWith('Account details updated.')
+    expect(screen.t.api.calls.slice(before).map((c) => `${c.method} ${c.path}`)).toEqual(['POST user/update'])
   })
 
   it('sends nothing for a member without a birthday on record', async () => {

@@ -117,6 +117,19 @@ describe('registration screen', () => {
     expect(calls[1].body).toMatchObject({ username: 'rina2027', captcha: '54321', captcha_key: 'key-2' })
   })
 
+  it.each([
+    ['username', 'max-length', 'The Username must be at most 20 characters long.'],
+    ['accountNumber', 'max-length', 'The Account number must be at most 10 characters long.'],
+    ['username', 'min-length', 'The Username must be at least 6 characters long.'],
+  ])('a refused %s (%s) reads with its label and limit filled in', async (field, code, text) => {
+    const refusal = answered(422, { message: 'invalid-data', errors: { [field]: [code] } })
+    const { w } = await open({ register: () => Promise.reject(refusal) })
+    await fill(w)
+    await submit(w)
+    expect(w.find('[data-test="register-errors"]').text()).toContain(text)
+    expect(w.text()).not.toMatch(/\s{2}wajib|The\s+must|at most\s+characters/)
+  })
+
   it('sends nothing while a rule fails and shows its text once the field was left', async () => {
     const { t, w } = await open({ register: () => ({ status: true }) })
     await fill(w)

@@ -30,6 +30,9 @@ describe('registration field rules, first failing check in the order of the text
     ['username', { username: 'ab_' }, 'Username can only contain letters and numbers.'],
     ['username', { username: 'abc12' }, 'The Username must be at least 6 characters long.'],
     ['username', { username: 'abc123' }, ''],
+    // The back end takes at most 20: the member is told before sending.
+    ['username', { username: 'a'.repeat(21) }, 'The Username must be at most 20 characters long.'],
+    ['username', { username: 'a'.repeat(20) }, ''],
     ['password', { password: '' }, 'This field is required.'],
     // Equal to the user name in another letter case wins over the strength rule.
     ['password', { username: 'Budi2026', password: 'bUDI2026' }, 'Password must be different from username'],

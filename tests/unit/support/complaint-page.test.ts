@@ -39,6 +39,7 @@ describe('complaint screen failures', () => {
     ['an unknown user id', () => Promise.reject(answered(400, { message: 'username-not-found' })), 'The username was not found.', 'The username was not found.'],
     ['a complaint already filed', () => Promise.reject(answered(400, { message: 'complaint-exists' })), expect.stringContaining('already a complaint'), ''],
     ['a refusal without a code', () => Promise.reject(answered(500, '<html>')), 'Something went wrong', ''],
+    ['a code the catalogs lack', () => Promise.reject(answered(400, { message: 'fault-injected' })), 'Something went wrong. Please try again.', ''],
     ['no answer', () => Promise.reject(noAnswer('complaint')), 'Something went wrong', ''],
   ])('%s: the toast and the user-id field say so, the captcha is renewed, the rest is kept', async (_case, reply, toast, fieldText) => {
     const { w, captchas } = await open(reply)
@@ -46,6 +47,8 @@ describe('complaint screen failures', () => {
     expect(userIdError(w)).toBe(fieldText)
     expect(captchas()).toBe(2)
     expect(inputValue(w, 'input[name="captcha"]')).toBe('')
+    // The renewed captcha starts clean: no "required" for the code it cleared.
+    expect(w.find('.zev-captcha .zev-field__error').exists() ? w.find('.zev-captcha .zev-field__error').text() : '').toBe('')
     expect(inputValue(w, 'textarea[name="message"]')).toBe('Not paid yet')
     expect(alertController.create).not.toHaveBeenCalled()
   })

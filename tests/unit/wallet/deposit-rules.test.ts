@@ -104,9 +104,17 @@ describe('notes rows and fee', () => {
     [dest({ fee_percentage: '0', fee: 2500 }), 'Rp2.500'],
     [dest({ fee_percentage: '', fee: 2500 }), 'Rp2.500'],
     [dest({ fee_percentage: 15 }), '15 %'],
-    [dest({}), 'Rp0'],
+    [dest({ fee: 0 }), 'Rp0'],
+    [dest({}), null],
+    [dest({ fee_percentage: '' }), null],
+    [dest({ fee_percentage: '0' }), null],
   ])('%j shows the fee %s', (current, text) => {
     expect(feeText(current, compact)).toBe(text)
+  })
+
+  it('has no fee row when the back end sent no fee fields', () => {
+    const labels = notesRows(dest({ processing_time: '5 min', min_amount: 10000, max_amount: 2000000 }), t, compact).map((r) => r.label)
+    expect(labels).toEqual(['Operation time', 'Min. Deposit', 'Max. Deposit'])
   })
 
   it('lists operation time, limits and fee in order', () => {

@@ -1,3 +1,4 @@
+import { codeText } from '@/services/api/error-text'
 import { isApiError } from '@/services/api/errors'
 import type { HttpClient } from '@/services/api/types'
 import { fetchVelmorantaUrl } from '@/services/domains/games/home'
@@ -37,6 +38,7 @@ export async function openBonusCentre(deps: BonusCentreDeps, pending: PendingWin
   } catch (e) {
     pending.cancel()
     console.debug('Bonus centre failed.', e)
-    await errorToast(deps.t(refusalKey(e, deps.te)))
+    // A key the catalogs lack reads as the generic text, never as the raw key.
+    await errorToast(codeText(refusalKey(e, deps.te), deps.t))
   }
 }

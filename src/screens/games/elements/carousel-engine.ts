@@ -33,11 +33,12 @@ export function itemWidth(measured: number | null | undefined): number {
  * right of its start.
  */
 export function slide(s: CarouselState, direction: Direction, from: number, n: number, width: number, cols: number): CarouselState {
-  if (direction === 'previous') {
-    const t = from + n * width
-    return { ...s, nextDisabled: false, translate: t > 0 ? 0 : t }
-  }
   const end = Math.max(cols, 0) * width
+  if (direction === 'previous') {
+    const t = Math.min(from + n * width, 0)
+    // "Next" is on only where it would move: never on a strip whose end is its start.
+    return { ...s, nextDisabled: end === 0 || -t >= end, translate: t }
+  }
   const t = from - n * width
   if (Math.abs(t) >= end) return { ...s, nextDisabled: true, translate: end === 0 ? 0 : -end }
   return { ...s, translate: t }

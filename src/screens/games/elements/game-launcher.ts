@@ -13,14 +13,16 @@ import {
 } from '@/services/domains/games/launch'
 import {
   claimGameSlot,
+  dropReservation,
   gameOrientation,
   hasInAppBrowser,
   openGameAddress,
   openGameDocument,
   reserveGameWindow,
+  showInGameWindow,
   type GameSlot,
   type GameWindow,
-  type PendingGameWindow,
+  type GameWindowReservation,
 } from '@/services/game-window'
 import type { GameRecord } from '@/store/catalogue/types'
 import type { BalanceReading } from '@/store/realtime-handlers'
@@ -165,22 +167,19 @@ export function createGameLauncher(deps: LauncherDeps, options: LauncherOptions)
     }
   }
 
-  /** Web browser: the window opened in the tap, or for PG Soft the app's sealed document view. */
-  async function openInBrowser(game: GameRecord, url: string, pending: PendingGameWindow | null): Promise<void> {
+  /** Web browser: the window reserved in the tap, or for PG Soft the app's sealed document view. */
+  async function openInBrowser(game: GameRecord, url: string, reservation: GameWindowReservation | null): Promise<void> {
     if (game.api_main_provider === PGSOFT) {
       // The same return sequence as on the phone once the member goes back.
       watchExit(await deps.showDocument(url, game), () => void handleExit())
       return
     }
-    if (!pending) {
-      // The browser refused the window in the tap; a later one would be refused as well.
-      deps.toast(deps.t('error.popup-blocked'))
-      release()
-      return
-    }
-    pending.navigate(url)
-    // No return sequence in a browser (the live channel keeps the balance); only free the slot.
-    watchExit(pending, release)
+    const window = reservation ? showInGameWindow(reservation, url) : null
+    if (!window) deps.toast(deps.t('error.popup-blocked'))
+    else ref.value = window
+    // No return sequence in a browser (the live channel keeps the balance), and the next start
+    // shows in this window: the slot is free as soon as the game is shown.
+    release()
   }
 
   async function handleGameLaunch(game: GameRecord, disabled?: unknown): Promise<void> {
@@ -190,13 +189,21 @@ export function createGameLauncher(deps: LauncherDeps, options: LauncherOptions)
       deps.openLogin()
       return
     }
-    let pending: PendingGameWindow | null = null
+    let reservation: GameWindowReservation | null = null
     if (!rtpFlow) {
       const claimed = claimGameSlot()
       if (!claimed) return
       slot = claimed
       // Must happen before the first await: only a window opened in the tap gets past pop-up blockers.
-      if (!hasInAppBrowser() && game.api_main_provider !== PGSOFT) pending = reserveGameWindow()
+      if (!hasInAppBrowser() && game.api_main_provider !== PGSOFT) {
+        reservation = reserveGameWindow()
+        if (!reservation) {
+          // The browser refused the window; a game started now could not be shown, so none is.
+          deps.toast(deps.t('error.popup-blocked'))
+          release()
+          return
+        }
+      }
     }
     try {
       const signedIn = await deps.session.isAuth()
@@ -214,9 +221,9 @@ export function createGameLauncher(deps: LauncherDeps, options: LauncherOptions)
         requesting.value = false
       }
       if (hasInAppBrowser()) await openInApp(game, url)
-      else await openInBrowser(game, url, pending)
+      else await openInBrowser(game, url, reservation)
     } catch (e) {
-      pending?.close()
+      dropReservation(reservation)
       release()
       if (!(e instanceof Stop)) reportFailure(e)
     }

@@ -3,11 +3,12 @@ import { useI18n } from 'vue-i18n'
 import { errorToast } from '@/services/toast'
 import {
   claimGameSlot,
+  dropReservation,
   hasInAppBrowser,
   openGameAddress,
   reserveGameWindow,
+  showInGameWindow,
   type GameWindow,
-  type PendingGameWindow,
 } from '@/services/game-window'
 
 export interface ProductStart {
@@ -20,10 +21,11 @@ export interface ProductStart {
 }
 
 /**
- * The window of a sports, lotto or poker product: the in-app browser on the phone, a new window
- * in a web browser (opened inside the tap, so pop-up blockers let it through, and pointed at the
- * address once it has come). One product at a time: a second start while one is open or starting
- * brings that one to the front.
+ * The window of a sports, lotto or poker product: the in-app browser on the phone; in a web
+ * browser the open game window, or a new window opened inside the tap (so pop-up blockers let it
+ * through), pointed at the address once it has come. One start at a time: a second start while
+ * one is requesting does nothing; on the phone, while a product is open, it brings that one to
+ * the front.
  */
 export function useProductWindow() {
   const { t } = useI18n()
@@ -33,30 +35,39 @@ export function useProductWindow() {
   async function open(start: ProductStart): Promise<void> {
     const slot = claimGameSlot()
     if (!slot) return
-    const pending: PendingGameWindow | null = hasInAppBrowser() ? null : reserveGameWindow()
+    const reservation = hasInAppBrowser() ? null : reserveGameWindow()
+    if (!hasInAppBrowser() && !reservation) {
+      // The browser refused the window: nothing is asked for that could not be shown.
+      slot.release()
+      void errorToast(t('error.popup-blocked'))
+      return
+    }
     let url: string
     try {
       url = await start.request()
     } catch (e) {
-      pending?.close()
+      dropReservation(reservation)
       slot.release()
       start.onFailure(e)
       return
     }
     let window: GameWindow
-    if (hasInAppBrowser()) {
-      window = openGameAddress(url)
-    } else if (pending) {
-      pending.navigate(url)
-      window = pending
-    } else {
-      // The browser refused the window in the tap; a later one would be refused as well.
+    if (reservation) {
+      const shown = showInGameWindow(reservation, url)
+      // The slot guards the request only: the next start shows in this same window.
       slot.release()
-      void errorToast(t('error.popup-blocked'))
-      return
+      if (!shown) {
+        void errorToast(t('error.popup-blocked'))
+        return
+      }
+      window = shown
+      // A window shown again for this product keeps its one exit listener.
+      if (reservation.reused && reservation.window === shown && ref.value === shown) return
+    } else {
+      window = openGameAddress(url)
+      slot.attach(window)
     }
     ref.value = window
-    slot.attach(window)
     window.onExit(() => {
       if (ref.value === window) ref.value = null
       slot.release()

@@ -26,7 +26,7 @@ export interface TextBinding {
  * The city and address form. Its values are the member's record as it stands each time the screen
  * is entered (Ionic keeps the page alive: copied once, they would be whoever was signed in first).
  */
-export function useProfileForm(options: { http: HttpClient; detail: () => UserDetail | undefined; afterSave: () => Promise<unknown> }) {
+export function useProfileForm(options: { http: HttpClient; detail: () => UserDetail | undefined}) {
   const { t } = useI18n()
   const form = reactive<ProfileForm>({ city: '', address: '', date_of_birth: null })
   const touch = useFieldTouch(PROFILE_FIELDS)
@@ -86,7 +86,6 @@ export function useProfileForm(options: { http: HttpClient; detail: () => UserDe
     void successToast(t('message.success-account-info'))
     touch.resetValidator()
     touch.clearBlurred(...PROFILE_FIELDS)
-    await options.afterSave()
     return true
   }
 

@@ -23,6 +23,35 @@ export type TouchedField = (typeof TOUCHED_FIELDS)[number]
 export const EDITABLE_FIELDS: readonly (keyof RegisterForm)[] = [...TOUCHED_FIELDS.filter((f) => f !== 'currency'), 'referral_code']
 
 export const ACCOUNT_NUMBER_DEFAULTS = { min: 8, max: 16 } as const
+/** The user name lengths the back end accepts. */
+export const USERNAME_LENGTH = { min: 6, max: 20 } as const
+/** The full name lengths the back end accepts. */
+export const FULL_NAME_LENGTH = { min: 3, max: 100 } as const
+
+/** Catalog keys of the field names the texts name ({field}). */
+const FIELD_LABELS: Partial<Record<keyof RegisterForm, string>> = {
+  name: 'user.full-name',
+  username: 'user.username',
+  email: 'user.email',
+  password: 'user.password',
+  password_confirmation: 'user.password-again',
+  phone: 'user.phone',
+  accountName: 'user.account-name',
+  accountNumber: 'user.account-number',
+  referral_code: 'user.referral-code',
+}
+
+/**
+ * What a field's rule gives the texts of the back end's codes: the field's label key and, for the
+ * length codes, its limit; `sameAs` for the confirmation.
+ */
+export function registerTextValues(field: string, code: string, limits: { min: number; max: number }): Problem {
+  const label = FIELD_LABELS[field as keyof RegisterForm]
+  const lengths =
+    field === 'username' ? USERNAME_LENGTH : field === 'name' ? FULL_NAME_LENGTH : field === 'accountNumber' ? limits : undefined
+  const length = code === 'min-length' ? lengths?.min : code === 'max-length' ? lengths?.max : undefined
+  return { key: `error.${code}`, field: label, length, sameAs: field === 'password_confirmation' ? 'user.password' : undefined }
+}
 
 export function emptyRegisterForm(): RegisterForm {
   return {
@@ -60,7 +89,8 @@ export function registerProblem(field: keyof RegisterForm, form: RegisterForm, l
     case 'username':
       if (isBlank(value)) return REQUIRED
       if (!LETTERS_AND_DIGITS.test(value)) return { key: 'error.alphanum', field: 'user.username' }
-      if (value.length < 6) return { key: 'error.min-length', field: 'user.username', length: 6 }
+      if (value.length < USERNAME_LENGTH.min) return { key: 'error.min-length', field: 'user.username', length: USERNAME_LENGTH.min }
+      if (value.length > USERNAME_LENGTH.max) return { key: 'error.max-length', field: 'user.username', length: USERNAME_LENGTH.max }
       return null
     case 'password':
       if (value === '') return REQUIRED
@@ -75,8 +105,8 @@ export function registerProblem(field: keyof RegisterForm, form: RegisterForm, l
       const name = value.trim()
       if (name === '') return REQUIRED
       if (!LETTERS_AND_BLANKS.test(name)) return { key: 'error.alpha-only' }
-      if (name.length < 3) return { key: 'error.min-length', field: 'user.full-name', length: 3 }
-      if (name.length > 100) return { key: 'error.max-length', field: 'user.full-name', length: 100 }
+      if (name.length < FULL_NAME_LENGTH.min) return { key: 'error.min-length', field: 'user.full-name', length: FULL_NAME_LENGTH.min }
+      if (name.length > FULL_NAME_LENGTH.max) return { key: 'error.max-length', field: 'user.full-name', length: FULL_NAME_LENGTH.max }
       return null
     }
     case 'email':

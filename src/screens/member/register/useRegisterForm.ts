@@ -16,6 +16,7 @@ import {
   emptyRegisterForm,
   failingFields,
   registerProblem,
+  registerTextValues,
   TOUCHED_FIELDS,
   type TouchedField,
 } from './rules'
@@ -61,6 +62,17 @@ export function useRegisterForm(options: {
     },
     {
       toast: false,
+      fieldTexts: {
+        named: (field, code) => {
+          const values = registerTextValues(field, code, limits.value)
+          return {
+            field: values.field ? t(values.field) : undefined,
+            length: values.length,
+            sameAs: values.sameAs ? t(values.sameAs) : undefined,
+          }
+        },
+        own: (field) => (field in form ? problemText(registerProblem(field as Field, form, limits.value), t) : ''),
+      },
       onFailure: async (error) => {
         // Only a 422 is told here; 401, 451 and 503 are the API service's, anything else leaves the form as it was.
         const refusedFields = isApiError(error) && error.status === 422

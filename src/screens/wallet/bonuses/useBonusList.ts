@@ -3,6 +3,7 @@ import { useI18n } from 'vue-i18n'
 import { useRoute, useRouter } from 'vue-router'
 import { onIonViewWillEnter } from '@ionic/vue'
 import { useApi } from '@/services/api'
+import { codeKey, codeText } from '@/services/api/error-text'
 import { cancelBonus, fetchBonuses, type BonusTab, type MemberBonus } from '@/services/domains/wallet/bonuses'
 import { errorToast, successToast } from '@/services/toast'
 import { useStore } from '@/store'
@@ -104,7 +105,7 @@ export function useBonusList() {
       void successToast(t(`message.${answer.message}`))
       await list.reload()
     } else {
-      void errorToast(t(`error.${answer.message}`))
+      void errorToast(codeText(codeKey(answer.message), t))
     }
   }
 

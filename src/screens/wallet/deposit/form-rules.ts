@@ -40,19 +40,24 @@ export function presetDefault(values: number[], min: number): string {
   return String(Math.max(first, min))
 }
 
-/** A percentage fee replaces the fixed one unless it is empty or the text "0". */
-export function feeText(current: DepositDestination, compact: Format): string {
+/**
+ * A percentage fee replaces the fixed one unless it is empty or the text "0"; null when the
+ * back end sent neither (no fee is known, so none is claimed).
+ */
+export function feeText(current: DepositDestination, compact: Format): string | null {
   const pct = current.fee_percentage
   if (pct !== undefined && pct !== null && pct !== '' && pct !== '0') return `${pct} %`
-  return compact(current.fee ?? 0)
+  if (typeof current.fee === 'number' && Number.isFinite(current.fee)) return compact(current.fee)
+  return null
 }
 
 export function notesRows(current: DepositDestination, t: Translate, compact: Format): DetailRow[] {
+  const fee = feeText(current, compact)
   return [
     { label: t('wallet.operation-time'), value: current.processing_time ?? '' },
     { label: t('wallet.min-deposit'), value: current.min_amount === undefined ? '' : compact(current.min_amount) },
     { label: t('wallet.max-deposit'), value: current.max_amount === undefined ? '' : compact(current.max_amount) },
-    { label: t('wallet.fee'), value: feeText(current, compact) },
+    ...(fee === null ? [] : [{ label: t('wallet.fee'), value: fee }]),
   ]
 }
 

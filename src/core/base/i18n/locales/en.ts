@@ -370,7 +370,7 @@ export const en = {
     'not-as-username': 'Password must be different from username',
     'apk-login-fail': 'You can’t login via APK, please login via browser.',
     'poker-bonus-not-allowed': 'Unable to enter the Poker game because you have an active bonus.',
-    'playtech-bonus-not-allowed': 'Unable to enter the Platech Casino game because you have an active bonus.',
+    'playtech-bonus-not-allowed': 'Unable to enter the Playtech Casino game because you have an active bonus.',
     'no-network': 'No internet connection',
     'banned-sport': 'This provider is not available. Please contact the operator.',
     'lotto-maintenance': 'This lotto market is under maintenance. Please try again later.',

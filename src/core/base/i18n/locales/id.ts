@@ -383,7 +383,7 @@ export const id: MessageSchema = {
     'captcha-invalid': 'Captcha yang anda masukkan salah. Silahkan coba kembali.',
     'no-bank': 'Silahkan pilih salah satu bank.',
     'invalid-amount': 'Jumlah yang anda masukkan tidak sesuai.',
-    'copy-confirm': 'Please make sure you saved the bank details.',
+    'copy-confirm': 'Pastikan Anda sudah menyimpan detail rekening bank.',
     'login-fail': 'Username atau password salah.',
     'message-length': 'Pesan harus berisikan antara 15 - 240 karakter.',
     'no-department': 'Mohon pilih salah satu bagian.',
