@@ -41,6 +41,22 @@ export function useFieldIds(given: () => string | undefined): FieldIds {
   return { fieldId, errorId }
 }
 
+/** What a control hands its `FieldFrame`: the ids, the error shown, the label and the state marks. */
+export function useFrameProps(
+  props: { label?: string; valid?: boolean; invalid?: boolean; error?: string },
+  ids: FieldIds,
+  errorText: ComputedRef<string>,
+) {
+  return computed(() => ({
+    fieldId: ids.fieldId.value,
+    errorId: ids.errorId.value,
+    errorText: errorText.value,
+    label: props.label ?? '',
+    valid: !!props.valid,
+    invalid: !!props.invalid,
+  }))
+}
+
 type Attrs = Record<string, unknown>
 
 /**
