@@ -49,7 +49,7 @@ describe('console access', () => {
   })
 
   it('still runs commands for tools (no Origin) and for the sandbox\'s own pages', async () => {
-    for (const headers of [{}, { origin: t.sandbox.url }]) {
+    for (const headers of [{}, { origin: t.sandbox.url }] as Record<string, string>[]) {
       const response = await fetch(`${t.sandbox.url}/__sandbox/clock`, {
         method: 'POST',
         headers: { 'content-type': 'application/json', 'x-sandbox-token': t.sandbox.settings.consoleToken, ...headers },

@@ -11,6 +11,9 @@ declare module 'vue-router' {
 
 const guest = { guest: true }
 
+/** The route of every address the app does not know, and of parameters it refuses. */
+export const NOT_FOUND_ROUTE = 'not-found'
+
 /** The route table. Every screen loads on first use. */
 export const routes: RouteRecordRaw[] = [
   { path: '/', name: 'home', component: () => import('@/screens/games/HomePage.vue'), meta: guest },
@@ -168,6 +171,13 @@ export const routes: RouteRecordRaw[] = [
     path: '/restricted',
     name: 'restricted',
     component: () => import('@/screens/support/Restricted.vue'),
+    meta: guest,
+  },
+  // Last: only what no other route matches.
+  {
+    path: '/:pathMatch(.*)*',
+    name: NOT_FOUND_ROUTE,
+    component: () => import('@/screens/shared/NotFoundPage.vue'),
     meta: guest,
   },
 ]

@@ -236,6 +236,7 @@ export const en = {
     'account-created': 'Account created.',
     'no-results': 'Sorry, no results match your search.',
     'no-data': 'There is nothing to show here yet.',
+    'not-found': 'Page not found',
     'login-success': 'You have logged in successfully.',
     'message-sent': 'Your message was sent.',
     'password-requirements': "The password must contain minimum 8 characters, at least one letter, at least one number. No spaces; the allowed special characters are: {'!'} {'@'} {'#'} {'$'} {'%'} {'^'} {'*'} {'_'} {'|'} , .",
