@@ -41,7 +41,7 @@ export const CATALOG_KEYS = {
     'send-code', 'verify', 'agree', 'disagree', 'remove-photo',
   ],
   message: [
-    'start-failed',
+    'start-failed', 'not-found',
     'no-deposit-methods', 'logged-out', 'login-face', 'login-iris', 'login-biometrics', 'login-fingerprint',
     'session-expired', 'select-method', 'bonus-canceled', 'new-version-title', 'new-version-message',
     'results-for', 'recent-search', 'withdraw-low-balance', 'thanks', 'create-account', 'deposit-now',
