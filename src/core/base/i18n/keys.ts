@@ -70,7 +70,7 @@ export const CATALOG_KEYS = {
     'virtual-account', 'virtual', 'bank-transfer', 'banks', 'e-money', 'emoney', 'qris', 'qr',
     'preset-amounts', 'deposit-to', 'withdraw-to', 'operation-time', 'min-deposit', 'max-deposit',
     'min-withdraw', 'max-withdraw', 'fee', 'receivable', 'active', 'completed', 'note', 'cellular-balance',
-    'cellular_balance',
+    'cellular_balance', 'checking-last-request',
   ],
   error: [
     'generic', 'no-connection',

@@ -353,6 +353,7 @@ export const en = {
     note: 'Note',
     'cellular-balance': 'Cellular Balance',
     cellular_balance: 'Cellular Balance',
+    'checking-last-request': 'Checking your last request…',
   },
   error: {
     generic: 'Something went wrong. Please try again.',

@@ -355,6 +355,7 @@ export const id: MessageSchema = {
     note: 'Catatan',
     'cellular-balance': 'Pulsa',
     cellular_balance: 'Pulsa',
+    'checking-last-request': 'Memeriksa permintaan terakhir anda…',
   },
   error: {
     generic: 'Terjadi kesalahan. Silahkan coba lagi.',
