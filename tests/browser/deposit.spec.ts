@@ -161,7 +161,8 @@ describe('bank transfer deposit', () => {
     await chooseDestination(a.page, BCA)
     await typeAmount(a.page, '60000')
     await operator('deposit-fault', { 'after-store': 'drop' })
-    await operator('fault', { path: '/api/deposit/banks', drop: true, times: 2 })
+    // The reloads fail too (a dropped GET the browser may resend by itself, so a refusal stands for it).
+    await operator('fault', { path: '/api/deposit/banks', status: 500, times: 2 })
     const creates = record(a.page, '/deposit/createBill')
     await form(a.page).locator('[data-test="deposit-confirm"]').click()
     const notice = form(a.page).locator('[data-test="checking-last-request"]')

@@ -108,11 +108,12 @@ describe('registration', () => {
     ['bank list', '/api/register', 'banks'],
     ['captcha', '/api/auth/captcha', 'captcha'],
   ])('says beside the %s that it failed to load, and its retry loads it', async (_case, path, part) => {
-    await operator('fault', { path, status: 500, times: 1 })
+    // A broken answer: the part failed, and the text says the connection failed.
+    await operator('fault', { path, malformed: true, times: 1 })
     app = await openPage('/register')
     const notice = screen(app.page).locator(`[data-test="load-failure"][data-part="${part}"]`)
     await notice.waitFor()
-    expect(await notice.innerText()).toContain(texts.error.generic)
+    expect(await notice.innerText()).toContain(texts.error['no-connection'])
     expect(await violations(app.page)).toEqual([])
     await notice.getByRole('button', { name: texts.actions.retry }).click()
     await notice.waitFor({ state: 'detached' })

@@ -115,7 +115,8 @@ describe('withdrawal screen', () => {
     const { page } = app
     const s = screen(page)
     await operator('fault', { path: '/api/withdraw', lose: true, times: 1 })
-    await operator('fault', { path: '/api/withdraw', drop: true, times: 2 })
+    // The reloads fail too (a dropped GET the browser may resend by itself, so a refusal stands for it).
+    await operator('fault', { path: '/api/withdraw', status: 500, times: 2 })
     const posts = record(page, '/withdraw')
     await typeAmount(page, '150000')
     await s.locator('[data-test="withdraw-submit"]').click()

@@ -1,7 +1,7 @@
 import type { RouteLocationNormalized, RouteLocationRaw } from 'vue-router'
 import type { CatalogPage } from '@/store/catalogue/types'
 import { tokenStillValid } from '@/services/api/token'
-import { NOT_FOUND_ROUTE } from './routes'
+import { NOT_FOUND_PATH } from './routes'
 
 /** What the guards read from the store. */
 export interface GuardState {
@@ -26,7 +26,6 @@ export function slotEntryRedirect(to: RouteLocationNormalized, s: GuardState): R
   return { path: '/', replace: true }
 }
 
-const ID = /^\d+$/
 const SLUG = /^[A-Za-z0-9-]+$/
 
 /** A game list's resource and slug: a search takes any keyword, the others a slug or nothing. */
@@ -40,11 +39,12 @@ function gameListParams(resources: string[]) {
   }
 }
 
-/** What each route's parameters may be, by route name; they reach requests, so nothing else passes. */
+/**
+ * What the game lists' parameters may be, by route name; they reach requests, so nothing else
+ * passes. (The routes whose parameters become request path segments, ids and page slugs, take
+ * only digits or slugs in their own paths: anything else matches the not-found route.)
+ */
 const PARAM_RULES: Record<string, (params: Record<string, string>) => boolean> = {
-  Show: (p) => ID.test(p.id ?? ''),
-  legal: (p) => SLUG.test(p.slug ?? ''),
-  brand: (p) => SLUG.test(p.slug ?? ''),
   SlotPage: gameListParams(['', 'category', 'provider', 'name']),
   arcade: gameListParams(['category', 'provider']),
 }
@@ -55,11 +55,11 @@ function textParams(params: RouteLocationNormalized['params']): Record<string, s
   return out
 }
 
-/** A route whose parameters are not what they may be shows the not-found screen at its own address. */
+/** A route whose parameters are not what they may be shows the not-found screen. */
 export function paramsGuard(to: RouteLocationNormalized): RouteLocationRaw | undefined {
   const rule = typeof to.name === 'string' ? PARAM_RULES[to.name] : undefined
   if (!rule || rule(textParams(to.params))) return undefined
-  return { name: NOT_FOUND_ROUTE, params: { pathMatch: to.path.split('/').filter(Boolean) }, query: to.query, hash: to.hash, replace: true }
+  return { path: NOT_FOUND_PATH, replace: true }
 }
 
 /** An expiry (seconds, as text) in the past; no expiry is not "expired". */
