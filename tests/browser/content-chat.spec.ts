@@ -76,6 +76,11 @@ describe('not found', () => {
     await go('/user/messages/show/%2e%2e')
     await expectNotFound(app)
     expect(asked.filter((p) => p === '/api/' || p === '/api/user/' || p.startsWith('/api/user/tickets'))).toEqual([])
+    // A game list's slug travels as a query value; one that is no slug is refused all the same.
+    await go('/slot/provider/%2e%2e')
+    await app.page.waitForURL((url) => url.pathname === '/not-found')
+    await expectNotFound(app)
+    expect(asked.filter((p) => p.startsWith('/api/slot'))).toEqual([])
     await go('/user/messages/show/987654')
     await expect.poll(() => asked).toContain('/api/user/tickets/987654')
     await app.page.locator('.message-thread [data-test="not-found"]').waitFor()
