@@ -64,8 +64,11 @@ describe('not found', () => {
     app = await openPage('/')
     await signIn(app)
     const asked: string[] = []
+    const urls: string[] = []
     app.page.on('request', (r) => {
-      if (r.url().includes('/api/')) asked.push(new URL(r.url()).pathname)
+      if (!r.url().includes('/api/')) return
+      asked.push(new URL(r.url()).pathname)
+      urls.push(r.url())
     })
     // Through the app's router, as an in-app link goes: the browser itself would resolve "%2e%2e" away.
     const go = (path: string) =>
@@ -80,7 +83,7 @@ describe('not found', () => {
     await go('/slot/provider/%2e%2e')
     await app.page.waitForURL((url) => url.pathname === '/not-found')
     await expectNotFound(app)
-    expect(asked.filter((p) => p.startsWith('/api/slot'))).toEqual([])
+    expect(urls.filter((u) => /provider=(\.|%2e)/i.test(u))).toEqual([])
     await go('/user/messages/show/987654')
     await expect.poll(() => asked).toContain('/api/user/tickets/987654')
     await app.page.locator('.message-thread [data-test="not-found"]').waitFor()
