@@ -11,7 +11,9 @@ import type { Plugin } from 'vite'
  * - the REST base and the socket endpoint (socket.io upgrades from http(s) polling to ws(s));
  * - the asset CDN (game tiles, logos, banners);
  * - the live-chat loader of the site's provider, and what that provider's widget then loads
- *   into the page: its scripts, styles, fonts, frames and connections on the provider's domain;
+ *   into the page: its styles, fonts, frames and connections on the provider's domain; scripts
+ *   only from the loaders' own hosts, which the build names (a provider's other hosts, such as
+ *   its attachment host, serve files members upload);
  * - pictures from any https host: operator content (pages, promotions, messages) comes from the
  *   back end's editors with pictures hosted wherever the operator put them, and a picture can't
  *   run code; the sanitiser already keeps only http(s) picture addresses;
@@ -57,7 +59,7 @@ const PROVIDER_DOMAINS: Record<string, { web: string[]; sockets: string[] }> = {
   'chaport.com': { web: ['https://*.chaport.com'], sockets: ['wss://*.chaport.com'] },
 }
 
-const CHAT_DIRECTIVES = ['script-src', 'style-src', 'font-src', 'img-src', 'frame-src', 'connect-src'] as const
+const CHAT_DIRECTIVES = ['style-src', 'font-src', 'img-src', 'frame-src', 'connect-src'] as const
 
 function parse(value: string | undefined): URL | null {
   if (!value) return null
@@ -135,6 +137,7 @@ export function cspDirectives(settings: CspSettings): CspDirectives {
   for (const loader of loaders) {
     const { web, sockets } = chatSources(loader)
     for (const name of CHAT_DIRECTIVES) directives[name].push(...web)
+    directives['script-src'].push(source(loader))
     directives['connect-src'].push(...sockets)
   }
   for (const [name, sources] of Object.entries(parseExtra(settings.VITE_CSP_EXTRA))) {

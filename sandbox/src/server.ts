@@ -79,6 +79,10 @@ function applyCors(request: FastifyRequest, reply: FastifyReply): void {
   reply.header('access-control-max-age', '600')
 }
 
+function isConsolePath(path: string): boolean {
+  return path === '/__sandbox' || path.startsWith('/__sandbox/')
+}
+
 function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms))
 }
@@ -112,10 +116,11 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   })
 
   app.addHook('onRequest', async (request, reply) => {
+    const path = request.url.split('?')[0]
+    // The console is for tools and tests, never for pages: no CORS, so no browser page can read or preflight it.
+    if (isConsolePath(path)) return
     applyCors(request, reply)
     if (request.method === 'OPTIONS') return reply.code(204).send()
-    const path = request.url.split('?')[0]
-    if (path.startsWith('/__sandbox')) return
     const fault = faults.take(path)
     if (fault) {
       switch (fault.kind) {

@@ -19,6 +19,46 @@ describe('console access', () => {
     expect((await t.api('/slot/details')).status).toBe(200)
   })
 
+  it.each([
+    ['another port', 'http://127.0.0.1:1'],
+    ['localhost', 'http://localhost:5173'],
+    ['a remote site', 'https://example.com'],
+  ])('refuses a browser page on %s even with the token, and sets nothing', async (_case, origin) => {
+    const response = await fetch(`${t.sandbox.url}/__sandbox/maintenance`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'x-sandbox-token': t.sandbox.settings.consoleToken, origin },
+      body: '{"on":true}',
+    })
+    expect(response.status).toBe(403)
+    expect(response.headers.get('access-control-allow-origin')).toBeNull()
+    expect((await t.api('/slot/details')).status).toBe(200)
+  })
+
+  it('answers no preflight and no CORS on the console, while the API keeps its CORS', async () => {
+    const preflight = (path: string) =>
+      fetch(`${t.sandbox.url}${path}`, {
+        method: 'OPTIONS',
+        headers: { origin: 'http://127.0.0.1:1', 'access-control-request-method': 'POST', 'access-control-request-headers': 'x-sandbox-token' },
+      })
+    const console = await preflight('/__sandbox/maintenance')
+    expect(console.headers.get('access-control-allow-origin')).toBeNull()
+    expect(console.status).not.toBe(204)
+    const api = await preflight('/api/slot/details')
+    expect(api.status).toBe(204)
+    expect(api.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:1')
+  })
+
+  it('still runs commands for tools (no Origin) and for the sandbox\'s own pages', async () => {
+    for (const headers of [{}, { origin: t.sandbox.url }] as Record<string, string>[]) {
+      const response = await fetch(`${t.sandbox.url}/__sandbox/clock`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'x-sandbox-token': t.sandbox.settings.consoleToken, ...headers },
+        body: '{}',
+      })
+      expect(response.status).toBe(200)
+    }
+  })
+
   it('answers an unknown command with 404', async () => {
     expect((await t.console('no-such-command')).status).toBe(404)
   })

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useSandbox } from './helpers.ts'
 
@@ -72,6 +73,19 @@ describe('launch paths for every family', () => {
     const rtp = await games('provider=pragmaticplay98')
     expect(rtp.some((g) => g.certification_img !== '')).toBe(true)
     expect(rtp.some((g) => g.certification_img === '')).toBe(true)
+  })
+})
+
+describe('console launch-address', () => {
+  it('answers the next launches with the url as set, then with the game page again', async () => {
+    const token = await t.login()
+    const game = (await games('provider=habanero')).find((g) => !g.maintenance && g.status) ?? missing()
+    await t.console('launch-address', { url: 'javascript:alert(1)', times: 2 })
+    for (let i = 0; i < 2; i++) expect((await t.api(slotPath(game), { token })).body).toEqual({ status: true, url: 'javascript:alert(1)' })
+    expect((await t.api(slotPath(game), { token })).body.url).toMatch(/^http:\/\//)
+    await t.console('launch-address', { url: 'data:text/html,x' })
+    await t.console('launch-address', { clear: true })
+    expect((await t.api(slotPath(game), { token })).body.url).toMatch(/^http:\/\//)
   })
 })
 

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useSandbox } from './helpers.ts'
 import { formatDay } from '../src/seed/leaderboards.ts'

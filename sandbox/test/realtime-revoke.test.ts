@@ -116,6 +116,26 @@ describe('a retired token stops hearing the member channel', () => {
     expect(await heard).toEqual({ message: { new_balance: 777 } })
   })
 
+  it('stops hearing when the token it joined with reaches its lifetime, like a revoke', async () => {
+    const old = await t.login('demo01')
+    const socket = connect()
+    expect(await join(socket, old)).toBe('joined')
+    const heard = record(socket, BALANCE)
+    const dropped = new Promise<unknown>((resolve) => socket.once('sandbox:subscription_revoked', resolve))
+    // The test sandbox's tokens live 60 s.
+    t.advance(61_000)
+    const fresh = connect()
+    expect(await join(fresh, await t.login('demo01'))).toBe('joined')
+    const heardByFresh = new Promise<unknown>((resolve) => fresh.once(BALANCE, (_channel: string, data: unknown) => resolve(data)))
+
+    await t.console('set-balance', { user: 'demo01', amount: 99 })
+    expect(await heardByFresh).toEqual({ message: { new_balance: 99 } })
+    expect(await dropped).toEqual({ channel: CHANNEL, reason: 'token-expired' })
+    await drained(socket)
+    expect(heard).toEqual([])
+    expect(await join(socket, old)).toBe('token-expired')
+  })
+
   it('leaves another member’s sockets alone', async () => {
     const other = await t.login('demo02')
     const socket = connect()

@@ -63,7 +63,7 @@ export function useStore(): AppStore {
   return baseUseStore(key)
 }
 
-/** The six start loads, in parallel; false as soon as one fails (the others still finish). */
+/** The six start loads, in parallel; false as soon as one fails (the others still finish). A sign-in left unfinished (a token held, no member loaded) is a failed load. */
 export async function runStartLoads(loads: Array<Promise<unknown>>): Promise<boolean> {
   try {
     await Promise.all(loads)
@@ -109,7 +109,9 @@ export function createAppStore(services: StoreServices): AppStore {
           dispatch('casino/init'),
           dispatch('arcade/init'),
           dispatch('initSlides'),
-          dispatch('auth/init'),
+          dispatch('auth/init').then((finished: boolean) => {
+            if (!finished) throw new Error('The sign-in at start is unfinished.')
+          }),
         ])
         commit(SET_STATUS, ready)
         return ready

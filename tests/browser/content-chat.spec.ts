@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openPage, signIn, type AppPage } from './support/harness'
+import { axeViolations, openPage, signIn, type AppPage } from './support/harness'
 import { closeAfterEach } from './support/page-lifecycle'
 
 let app: AppPage | null = null
@@ -31,6 +31,63 @@ describe('static pages', () => {
     await opened.waitForLoadState()
     expect(opened.url()).toBe('https://example.test/rules')
     expect(new URL(app.page.url()).pathname).toBe('/legal/terms-and-conditions')
+  })
+})
+
+describe('not found', () => {
+  /** The one not-found view: its notice and the way home, nothing to retry, no toast. */
+  async function expectNotFound(a: AppPage): Promise<void> {
+    const page = visiblePage(a)
+    const notice = page.locator('[data-test="not-found"]')
+    await notice.locator('h2', { hasText: 'Halaman tidak ditemukan' }).waitFor()
+    expect(await notice.locator('a', { hasText: 'Kembali ke Beranda' }).getAttribute('href')).toBe('/')
+    expect(await page.getByRole('button', { name: 'Coba lagi' }).count()).toBe(0)
+    expect(await a.page.locator('ion-toast').count()).toBe(0)
+  }
+
+  it('shows a legal page the back end does not have as final, at its address, and leads home', async () => {
+    app = await openPage('/legal/no-such-page')
+    await expectNotFound(app)
+    expect(new URL(app.page.url()).pathname).toBe('/legal/no-such-page')
+    expect(await axeViolations(app.page, 'ion-app')).toEqual([])
+    await visiblePage(app).locator('a', { hasText: 'Kembali ke Beranda' }).click()
+    await app.page.waitForURL((url) => url.pathname === '/')
+  })
+
+  it('shows an address the app does not know', async () => {
+    app = await openPage('/no/such/screen')
+    await expectNotFound(app)
+    expect(new URL(app.page.url()).pathname).toBe('/no/such/screen')
+  })
+
+  it('shows a ticket the back end does not know, and sends no request for a parameter that is no id', async () => {
+    app = await openPage('/')
+    await signIn(app)
+    const asked: string[] = []
+    const urls: string[] = []
+    app.page.on('request', (r) => {
+      if (!r.url().includes('/api/')) return
+      asked.push(new URL(r.url()).pathname)
+      urls.push(r.url())
+    })
+    // Through the app's router, as an in-app link goes: the browser itself would resolve "%2e%2e" away.
+    const go = (path: string) =>
+      app?.page.evaluate((to) => {
+        const vue = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $router: { push(p: string): Promise<unknown> } } } } }).__vue_app__
+        return vue.config.globalProperties.$router.push(to)
+      }, path)
+    await go('/user/messages/show/%2e%2e')
+    await expectNotFound(app)
+    expect(asked.filter((p) => p === '/api/' || p === '/api/user/' || p.startsWith('/api/user/tickets'))).toEqual([])
+    // A game list's slug travels as a query value; one that is no slug is refused all the same.
+    await go('/slot/provider/%2e%2e')
+    await app.page.waitForURL((url) => url.pathname === '/not-found')
+    await expectNotFound(app)
+    expect(urls.filter((u) => /provider=(\.|%2e)/i.test(u))).toEqual([])
+    await go('/user/messages/show/987654')
+    await expect.poll(() => asked).toContain('/api/user/tickets/987654')
+    await app.page.locator('.message-thread [data-test="not-found"]').waitFor()
+    await expectNotFound(app)
   })
 })
 

@@ -197,6 +197,28 @@ describe('bank transfer deposit', () => {
     expect(new Set(creates.map((r) => r.postData())).size).toBe(1)
   })
 
+  it('when the answer and the reloads after it are lost, keeps the form locked with a notice until a reload shows the bill', async () => {
+    const a = await openDeposit()
+    app = a
+    await chooseDestination(a.page, BCA)
+    await typeAmount(a.page, '60000')
+    await operator('deposit-fault', { 'after-store': 'drop' })
+    // The reloads fail too (a dropped GET the browser may resend by itself, so a refusal stands for it).
+    await operator('fault', { path: '/api/deposit/banks', status: 500, times: 2 })
+    const creates = record(a.page, '/deposit/createBill')
+    await form(a.page).locator('[data-test="deposit-confirm"]').click()
+    const notice = form(a.page).locator('[data-test="checking-last-request"]')
+    await notice.waitFor()
+    expect(await notice.innerText()).toBe('Memeriksa permintaan terakhir anda…')
+    expect(await form(a.page).locator('[data-test="deposit-confirm"]').isDisabled()).toBe(true)
+    expect(await axeViolations(a.page, '.deposit-form')).toEqual([])
+    const pending = a.page.locator('[data-test="wallet-pending"]')
+    await pending.waitFor({ timeout: 20_000 })
+    expect(await pending.locator('[data-field="net_amount"]').textContent()).toBe('Rp60.000')
+    expect(await notice.count()).toBe(0)
+    expect(new Set(creates.map((r) => r.postData())).size).toBe(1)
+  })
+
   it('sends one create for a double tap', async () => {
     const a = await openDeposit()
     app = a

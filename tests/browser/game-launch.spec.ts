@@ -122,6 +122,20 @@ describe('a member plays', () => {
     await expect.poll(() => current().context.pages().length).toBe(1)
   })
 
+  it.each(['javascript:document.title="ran"', 'data:text/html,<p>launched</p>'])(
+    'a launch address %s is not followed: the reserved window closes and the generic failure shows',
+    async (url) => {
+      app = await openPage(GALLERY)
+      await signIn(app)
+      await openGallery(app)
+      await operator('launch-address', { url })
+      await playable(app.page, 'slot').click()
+      expect(await toastText(app.page)).toBe('Terjadi kesalahan. Silahkan coba lagi.')
+      await expect.poll(() => current().context.pages().length).toBe(1)
+      expect(await app.page.title()).not.toBe('ran')
+    },
+  )
+
   it('a double tap starts one game', async () => {
     app = await openPage(GALLERY)
     await signIn(app)

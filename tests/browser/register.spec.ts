@@ -6,7 +6,7 @@ import { closeAfterEach } from './support/page-lifecycle'
 import { overlayGone, screen, shownCaptcha, toastText, wrongCode, type CaptchaIssued } from './support/forms'
 
 let app: AppPage | null = null
-closeAfterEach(() => app, () => (app = null))
+closeAfterEach(() => app, () => (app = null), { clear: ['fault'] })
 
 /**
  * The screen's violations, less one the form takes on purpose: the repeated
@@ -102,6 +102,23 @@ describe('registration', () => {
     await form.locator('button[type="submit"]').click()
     await page.locator('ion-alert .alert-head').getByText(texts.message['account-created']).waitFor()
     await page.locator('[data-test="footer-balance"]').waitFor()
+  })
+
+  it.each([
+    ['bank list', '/api/register', 'banks'],
+    ['captcha', '/api/auth/captcha', 'captcha'],
+  ])('says beside the %s that it failed to load, and its retry loads it', async (_case, path, part) => {
+    // A broken answer: the part failed, and the text says the connection failed.
+    await operator('fault', { path, malformed: true, times: 1 })
+    app = await openPage('/register')
+    const notice = screen(app.page).locator(`[data-test="load-failure"][data-part="${part}"]`)
+    await notice.waitFor()
+    expect(await notice.innerText()).toContain(texts.error['no-connection'])
+    expect(await violations(app.page)).toEqual([])
+    await notice.getByRole('button', { name: texts.actions.retry }).click()
+    await notice.waitFor({ state: 'detached' })
+    if (part === 'banks') expect(await screen(app.page).locator('select#register-bank option').count()).toBeGreaterThan(1)
+    else await screen(app.page).locator('.zev-captcha__image img').waitFor()
   })
 
   it('has no accessibility violations, also with field errors shown', async () => {

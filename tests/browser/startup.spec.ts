@@ -1,7 +1,7 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest'
 import { readFile } from 'node:fs/promises'
 import { extname, join, resolve } from 'node:path'
-import { appUrl, axeViolations, closeBrowser, expectNoErrors, openPage, operator, waitForApp, type AppPage } from './support/harness'
+import { appUrl, axeViolations, closeBrowser, expectNoErrors, openPage, operator, signIn, waitForApp, type AppPage } from './support/harness'
 
 const DIST = resolve(import.meta.dirname, '../..', process.env.TAVREL_TEST_OUT ?? 'dist-test')
 const TYPES: Record<string, string> = {
@@ -98,6 +98,7 @@ describe('start-up', () => {
   it.each([
     ['a catalogue answering 500', { path: '/api/slot/details', status: 500, times: 1 }],
     ['a configuration answered with a broken body', { path: '/api/config/*', malformed: true, times: 1 }],
+    ['a configuration answering 500', { path: '/api/config/*', status: 500, times: 1 }],
   ])('a failed start load (%s) leaves a notice whose Retry brings the shell', async (_case, fault) => {
     await operator('fault', fault)
     app = await openPage('/')
@@ -135,6 +136,21 @@ describe('start-up', () => {
     await waitForApp(page)
     await page.locator('.app-header').waitFor()
     await expect.poll(() => page.locator('.boot-shell, .boot-busy').count()).toBe(0)
+    expectNoErrors(app)
+  })
+
+  it('a member reload answering 500 at start shows no guest: the notice, and its Retry brings the member back', async () => {
+    app = await openPage('/')
+    await signIn(app)
+    await operator('fault', { path: '/api/auth/user', status: 500, times: 1 })
+    await app.page.reload()
+    const notice = app.page.locator('.start-failure')
+    await notice.waitFor()
+    // Neither a guest's header (whose requests would carry the member's token) nor a member's.
+    expect(await app.page.locator('[data-test="header-login"]').count()).toBe(0)
+    await notice.getByRole('button').click()
+    await app.page.locator('[data-test="footer-balance"]').waitFor()
+    expect(await app.page.locator('[data-test="header-login"]').count()).toBe(0)
     expectNoErrors(app)
   })
 

@@ -109,4 +109,24 @@ describe('withdrawal screen', () => {
     // A request that got no answer is not reported as a failure.
     expect(await page.locator('ion-toast[color="danger"]').count()).toBe(0)
   })
+
+  it('when the answer and the reloads after it are lost, keeps Confirm locked with a notice until a reload shows the request', async () => {
+    app = await openWithdraw()
+    const { page } = app
+    const s = screen(page)
+    await operator('fault', { path: '/api/withdraw', lose: true, times: 1 })
+    // The reloads fail too (a dropped GET the browser may resend by itself, so a refusal stands for it).
+    await operator('fault', { path: '/api/withdraw', status: 500, times: 2 })
+    const posts = record(page, '/withdraw')
+    await typeAmount(page, '150000')
+    await s.locator('[data-test="withdraw-submit"]').click()
+    const notice = s.locator('[data-test="checking-last-request"]')
+    await notice.waitFor()
+    expect(await notice.innerText()).toBe('Memeriksa permintaan terakhir anda…')
+    expect(await s.locator('[data-test="withdraw-submit"]').isDisabled()).toBe(true)
+    expect(await axeViolations(page, '.withdraw-form')).toEqual([])
+    await s.locator('[data-test="withdraw-pending"]').waitFor({ timeout: 20_000 })
+    expect((await s.locator('[data-test="withdraw-pending"]').innerText()).replace(/\s+/g, ' ')).toContain('Rp 150.000')
+    expect(posts).toHaveLength(1)
+  })
 })

@@ -44,7 +44,9 @@ describe('the page policy', () => {
     expect(policy['connect-src']).toEqual(
       expect.arrayContaining(['https://api.operator.example', 'https://ws.operator.example', 'wss://ws.operator.example', 'https://cdn.operator.example', 'wss://*.livechatinc.com', 'wss://*.chaport.com']),
     )
-    expect(policy['script-src']).toEqual(["'self'", 'https://cdn.livechatinc.com', 'https://*.livechatinc.com', 'https://*.livechat-files.com', 'https://app.chaport.com', 'https://*.chaport.com'])
+    // Scripts from the two loaders' hosts only: no provider wildcard, no attachment host.
+    expect(policy['script-src']).toEqual(["'self'", 'https://cdn.livechatinc.com', 'https://app.chaport.com'])
+    expect(cspText(cspDirectives(RELEASE))).not.toMatch(/script-src[^;]*\*/)
     expect(cspText(cspDirectives(RELEASE))).not.toMatch(/http:|ws:\/\//)
     expect(policy['upgrade-insecure-requests']).toEqual([])
     // `https:` already covers every https host of pictures and frames.

@@ -19,10 +19,20 @@ function toArgs(body: unknown): ConsoleArgs {
   return args
 }
 
-/** POST /__sandbox/<command>: loopback only, with the console token in `x-sandbox-token`. */
+/**
+ * A browser always names the page's origin on a cross-origin request (and on a same-origin
+ * POST); tools and tests send none. Only the sandbox's own pages may come with one.
+ */
+function isForeignPage(request: FastifyRequest, ownOrigin: string): boolean {
+  const origin = request.headers.origin
+  return origin !== undefined && origin !== ownOrigin
+}
+
+/** POST /__sandbox/<command>: loopback only, from no other origin, with the console token in `x-sandbox-token`. */
 export function registerConsoleRoutes(app: FastifyInstance, ctx: CoreContext): void {
   const guard = (request: FastifyRequest): void => {
     if (!isLoopback(request)) throw new SandboxHttpError(403, { message: 'console is loopback-only' })
+    if (isForeignPage(request, ctx.settings.origin)) throw new SandboxHttpError(403, { message: 'console refuses browser pages of other origins' })
     if (request.headers['x-sandbox-token'] !== ctx.settings.consoleToken) {
       throw new SandboxHttpError(401, { message: 'missing or wrong x-sandbox-token' })
     }

@@ -24,11 +24,16 @@ function header(headers: Record<string, unknown> | undefined, name: string): unk
   return undefined
 }
 
+interface Joined {
+  jti: string
+  exp: number
+}
+
 export class Realtime {
   readonly io: Server
   private downUntil = 0
-  /** Per socket: the channels it joined and the id of the token each was joined with. */
-  private readonly subscriptions = new Map<Socket, Map<string, string>>()
+  /** Per socket: the channels it joined, with the id and the expiry (seconds) of the token each was joined with. */
+  private readonly subscriptions = new Map<Socket, Map<string, Joined>>()
 
   constructor(
     server: HttpServer,
@@ -92,19 +97,29 @@ export class Realtime {
       this.subscriptions.set(socket, joined)
     }
     // A later join with a renewed token replaces the record of the earlier one.
-    joined.set(channel, check.jti)
+    joined.set(channel, { jti: check.jti, exp: check.exp })
     await socket.join(channel)
     socket.emit('sandbox:subscribed', { channel })
   }
 
   private dropRevoked(jtis: ReadonlySet<string>): void {
+    this.drop((entry) => jtis.has(entry.jti), 'token-revoked')
+  }
+
+  /** A token's lifetime ends as surely as a revocation: its joins stop hearing. */
+  private dropExpired(): void {
+    const nowSeconds = this.now() / 1000
+    this.drop((entry) => entry.exp <= nowSeconds, 'token-expired')
+  }
+
+  private drop(retired: (entry: Joined) => boolean, reason: string): void {
     for (const [socket, joined] of this.subscriptions) {
-      for (const [channel, jti] of joined) {
-        if (!jtis.has(jti)) continue
+      for (const [channel, entry] of joined) {
+        if (!retired(entry)) continue
         joined.delete(channel)
         void socket.leave(channel)
         // Echo ignores this; it tells people and tests why events stopped.
-        socket.emit('sandbox:subscription_revoked', { channel, reason: 'token-revoked' })
+        socket.emit('sandbox:subscription_revoked', { channel, reason })
       }
       if (joined.size === 0) this.subscriptions.delete(socket)
     }
@@ -117,6 +132,8 @@ export class Realtime {
   /** Emits `data` as it is (no `{ message }` wrapper) under any event name; answers the channel. */
   broadcastRaw(userId: number, event: string, data: unknown): string {
     const channel = this.channelOf(userId)
+    // Checked on delivery, so the sandbox's movable clock decides, not a timer.
+    this.dropExpired()
     this.io.to(channel).emit(`${EVENT_NAMESPACE}${event}`, channel, data)
     return channel
   }

@@ -53,6 +53,29 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
     },
   })
 
+  // An address the operator set for the next launches, whatever it is (the app must refuse a non-web one).
+  const addresses = ctx.defineSlice<{ next: { url: string; left: number } | null }>('launch.address', () => ({ next: null }))
+  ctx.registerConsoleCommand('launch-address', {
+    description: 'answer the next game launch(es) with this url, as it is: --url "javascript:alert(1)" [--times 1]; --clear drops it',
+    run(args) {
+      if (argFlag(args, 'clear')) {
+        addresses().next = null
+        return { address: null }
+      }
+      const url = requireArg(args, 'url')
+      const left = Math.max(1, Math.floor(argNumber(args, 'times', 1)))
+      addresses().next = { url, left }
+      return { address: { url, times: left } }
+    },
+  })
+  const queuedAddress = (): string | null => {
+    const next = addresses().next
+    if (!next) return null
+    next.left -= 1
+    if (next.left <= 0) addresses().next = null
+    return next.url
+  }
+
   /** Answers the queued refusal, if any, and uses one of its times up. */
   const queuedRefusal = (reply: FastifyReply): FastifyReply | null => {
     const next = refusals().next
@@ -68,6 +91,8 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
     if (refused) return refused
     if (!game) return ctx.failMessage(reply, 'game-not-found', 404)
     if (isGameUnderMaintenance(ctx, game) || !game.status) return ctx.failMessage(reply, refusal)
+    const set = queuedAddress()
+    if (set !== null) return { status: true, url: set }
     const url = openPlaySession(ctx, member, kind, game.name, game.provider.displayed_name)
     return { status: true, url: game.api_main_provider === 'pgsoft' ? pgsoftDocument(url, game.name) : url }
   }

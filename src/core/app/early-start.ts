@@ -14,7 +14,7 @@
 import type { EarlyAnswer, EarlyRequest } from '../../services/api/early-requests.ts'
 import { EARLY_REQUESTS_GLOBAL } from '../../services/api/early-requests.ts'
 import { FIXED_HEADERS, LANGUAGE_HEADER } from '../../services/api/headers.ts'
-import { StorageKeys } from '../base/site.ts'
+import { REQUEST_TIMEOUT_MS, StorageKeys } from '../base/site.ts'
 
 export interface EarlyStartSetup {
   /** The REST base, ending in "/". */
@@ -34,6 +34,8 @@ export interface EarlyStartSetup {
   localeKey: string
   /** Any stored key containing this means a signed-in member. */
   tokenKey: string
+  /** The app's request time-out: a request still unanswered then is aborted. */
+  timeoutMs: number
 }
 
 /** The start's GETs for a guest: the site configuration, the three sections' details, the home. */
@@ -55,13 +57,18 @@ export function earlyStart(setup: EarlyStartSetup): void {
     const headers: Record<string, string> = { ...setup.headers, [setup.languageHeader]: locale }
     const requests: EarlyRequest[] = setup.paths.map((template) => {
       const path = template.replace('{locale}', locale)
-      const answer: Promise<EarlyAnswer> = fetch(setup.base + path, { headers }).then((r) =>
-        r.text().then((text) => ({ status: r.status, text })),
-      )
+      // Aborted at the app's time-out, or when the app gives up on it or leaves it: a request
+      // that hangs must not hold its connection while the app's retry waits for one.
+      const control = new AbortController()
+      const abort = () => control.abort()
+      const timer = setTimeout(abort, setup.timeoutMs)
+      const answer: Promise<EarlyAnswer> = fetch(setup.base + path, { headers, signal: control.signal })
+        .then((r) => r.text().then((text) => ({ status: r.status, text })))
+        .finally(() => clearTimeout(timer))
       // Unhandled until the app takes it: a failure here is reported there.
       answer.catch(() => undefined)
       if (path === setup.home) answer.then(firstSlide, () => undefined)
-      return { path, headers, answer }
+      return { path, headers, answer, abort }
     })
     w[setup.global] = requests
   } catch {
@@ -109,6 +116,7 @@ export function earlyStartScript(apiBase: string): string {
     // The browser side of the preferences plugin keeps each key under its group's name.
     localeKey: `CapacitorStorage.${StorageKeys.locale}`,
     tokenKey: StorageKeys.token,
+    timeoutMs: REQUEST_TIMEOUT_MS,
   }
   // "<" written as an escape: no setting can end the script element early.
   return `(${earlyStart.toString()})(${JSON.stringify(setup).replace(/</g, '\\u003c')})`

@@ -42,5 +42,3 @@ export const BankLogoClasses: Readonly<Record<string, string>> = Object.fromEntr
   ].map((code) => [code, 'bank-logo--h']),
 )
 
-/** How long a request may take before it fails; generous for slow mobile networks. */
-export const REQUEST_TIMEOUT_MS = 30_000

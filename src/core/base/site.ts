@@ -6,6 +6,12 @@
 export const DOMAIN_ID = '296'
 export const STORAGE_KEY = 'app.tavrel'
 
+/**
+ * How long a request may take before it fails; generous for slow mobile networks. Here, beside
+ * the other fixed values, so the page's start script can read it too.
+ */
+export const REQUEST_TIMEOUT_MS = 30_000
+
 export interface SiteProfile {
   name: string
   description: string

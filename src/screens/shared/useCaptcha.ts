@@ -1,4 +1,4 @@
-import { ref, type Ref } from 'vue'
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { useApi } from '@/services/api'
 import { fetchCaptcha, type CaptchaChallenge } from '@/services/domains/member/captcha'
 import type { CaptchaHandle } from '@/ui'
@@ -12,6 +12,8 @@ export interface CaptchaState {
   control: Ref<CaptchaHandle | null>
   /** Clears the code and loads a new captcha; the forms await it after every failed submission. */
   renew(): Promise<void>
+  /** Why the last load failed; null once one succeeded. The form says it beside the captcha. */
+  failure: ShallowRef<unknown>
 }
 
 /** A form's captcha: `<Captcha ref="control" v-model:captcha-key="key" :load="load" />`. */
@@ -19,10 +21,21 @@ export function useCaptcha(): CaptchaState {
   const { http } = useApi()
   const key = ref('')
   const control = ref<CaptchaHandle | null>(null)
+  const failure = shallowRef<unknown>(null)
   return {
     key,
     control,
-    load: () => fetchCaptcha(http),
+    failure,
+    load: async () => {
+      try {
+        const challenge = await fetchCaptcha(http)
+        failure.value = null
+        return challenge
+      } catch (e) {
+        failure.value = e
+        throw e
+      }
+    },
     renew: async () => {
       await control.value?.reset()
     },

@@ -19,6 +19,8 @@ export interface EarlyRequest {
   path: string
   headers: Record<string, string>
   answer: Promise<EarlyAnswer>
+  /** Gives the request up (its connection is freed); its answer then rejects. */
+  abort: () => void
 }
 
 type EarlyHolder = { [EARLY_REQUESTS_GLOBAL]?: EarlyRequest[] }
@@ -37,25 +39,48 @@ export function takeEarlyRequest(
   path: string,
   headers: Record<string, string>,
   holder: EarlyHolder = globalThis as EarlyHolder,
-): Promise<EarlyAnswer> | null {
+): EarlyRequest | null {
   const list = holder[EARLY_REQUESTS_GLOBAL]
   if (!Array.isArray(list)) return null
   const at = list.findIndex((r) => r.path === path && sameHeaders(r.headers, headers))
   if (at < 0) return null
   const [taken] = list.splice(at, 1)
-  return taken.answer
+  return taken
 }
 
-/** Drops what the start did not take: a later request goes out afresh, never with an old answer. */
+/**
+ * Drops what the start did not take, aborting what is still on its way: a later request goes
+ * out afresh, never with an old answer, and finds no connection held by one.
+ */
 export function discardEarlyRequests(holder: EarlyHolder = globalThis as EarlyHolder): void {
+  const list = holder[EARLY_REQUESTS_GLOBAL]
   Reflect.deleteProperty(holder, EARLY_REQUESTS_GLOBAL)
+  if (Array.isArray(list)) for (const r of list) abortQuietly(r)
 }
 
-/** The answer, or a rejection once `signal` aborts (the request's time-out). */
-export function untilAborted<T>(answer: Promise<T>, signal: AbortSignal): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    if (signal.aborted) return reject(signal.reason)
-    const abort = () => reject(signal.reason)
+function abortQuietly(request: EarlyRequest): void {
+  try {
+    request.abort?.()
+  } catch {
+    // Nothing to free.
+  }
+}
+
+/**
+ * The early request's answer, or a rejection once `signal` aborts (the app's time-out for the
+ * request that took it over); the early request is then aborted too.
+ */
+export function untilAborted(request: EarlyRequest, signal: AbortSignal): Promise<EarlyAnswer> {
+  const answer = request.answer
+  return new Promise<EarlyAnswer>((resolve, reject) => {
+    if (signal.aborted) {
+      abortQuietly(request)
+      return reject(signal.reason)
+    }
+    const abort = () => {
+      abortQuietly(request)
+      reject(signal.reason)
+    }
     signal.addEventListener('abort', abort, { once: true })
     answer.then(resolve, reject).finally(() => signal.removeEventListener('abort', abort))
   })

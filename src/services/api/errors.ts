@@ -38,6 +38,11 @@ export function isApiError(e: unknown): e is ApiError {
   return e instanceof ApiError
 }
 
+/** The back end does not know what was asked for: final, asking again gets the same answer. */
+export function isNotFound(e: unknown): boolean {
+  return isApiError(e) && e.status === 404
+}
+
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }

@@ -19,6 +19,19 @@ export function num(v: unknown): number | null {
   return null
 }
 
+/**
+ * An absolute http(s) address: the only kind a game or product window is sent to. Anything else
+ * (`javascript:`, `data:`, a relative path) would run or show something of its own, or nothing.
+ */
+export function isWebAddress(v: string): boolean {
+  try {
+    const { protocol } = new URL(v)
+    return protocol === 'http:' || protocol === 'https:'
+  } catch {
+    return false
+  }
+}
+
 /** A list field, or an empty list. */
 export function list(v: unknown): unknown[] {
   return Array.isArray(v) ? v : []

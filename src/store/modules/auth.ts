@@ -151,24 +151,36 @@ export function createAuthModule(): Module<AuthState, unknown> {
       },
     },
     actions: {
-      /** Start-up sign-in: biometric with stored credentials, else a refresh of the stored token. */
-      async init(ctx): Promise<void> {
+      /**
+       * Start-up sign-in: biometric with stored credentials, else a refresh of the stored token.
+       * Answers false when it could not finish: a token is still held (neither refused nor
+       * forgotten) but no member is loaded, because the renewal or the member reload failed.
+       * The token then stays, the start counts as failed and its retry runs this again: the
+       * shell never shows a guest whose requests carry a member's token.
+       */
+      async init(ctx): Promise<boolean> {
         const api = storeApi()
-        try {
-          const check = await api.biometryCheck()
-          if (check.isAvailable) ctx.commit(SET_BIOMETRY_TYPE, check.biometryType, { root: true })
-          if (check.hasCredentials) {
-            // The prompt releases the stored credentials; a cancelled prompt signs out completely.
-            const credentials = check.biometryType !== null ? await api.biometryUnlock(check.biometryType) : null
-            if (credentials) await ctx.dispatch('login', credentials)
-            else await ctx.dispatch('logout', { relogin: false })
-          } else if (ctx.state.token) {
-            await ctx.dispatch('refreshToken', { relogin: false })
+        // A retry of the start after the member was signed in has nothing left to do.
+        if (!ctx.state.loggedIn) {
+          try {
+            const check = await api.biometryCheck()
+            if (check.isAvailable) ctx.commit(SET_BIOMETRY_TYPE, check.biometryType, { root: true })
+            if (check.hasCredentials) {
+              // The prompt releases the stored credentials; a cancelled prompt signs out completely.
+              const credentials = check.biometryType !== null ? await api.biometryUnlock(check.biometryType) : null
+              if (credentials) await ctx.dispatch('login', credentials)
+              else await ctx.dispatch('logout', { relogin: false })
+            } else if (ctx.state.token) {
+              await ctx.dispatch('refreshToken', { relogin: false })
+            }
+          } catch (e) {
+            console.debug('Start-up sign-in failed.', e)
           }
-        } catch (e) {
-          console.debug('Start-up sign-in failed.', e)
         }
-        ctx.commit(SET_INIT, true)
+        const unfinished = ctx.state.token !== null && !ctx.state.loggedIn
+        // Left unset while unfinished, so the retry's renewal loads the member again.
+        if (!unfinished) ctx.commit(SET_INIT, true)
+        return !unfinished
       },
 
       /** Signs in and answers what it came to, so a form can tell a refusal from no answer. */

@@ -155,14 +155,20 @@ const config: Module<ConfigState, unknown> = {
     },
   },
   actions: {
-    /** Loads the site configuration for the service's locale; fails only without a server answer. */
+    /**
+     * Loads the site configuration for the service's locale. A maintenance or restriction answer
+     * is a finished load that keeps only the chat id (the app shows that screen); any other
+     * failure fails the load, and what an earlier load filled stays: a run with an empty
+     * configuration (no deposit methods, no chat, no legal pages) is a wrong result, so the
+     * start shows its failure with a retry, and the retry's success fills what is missing.
+     */
     async init({ commit, dispatch }): Promise<true | undefined> {
       const api = storeApi()
       let answer: SiteConfigAnswer
       try {
         answer = ((await fetchSiteConfig(api.http, api.locale)) as SiteConfigAnswer | null) ?? {}
       } catch (e) {
-        if (!isApiError(e) || !e.answered) throw e
+        if (!isApiError(e) || (e.status !== 503 && e.status !== 451)) throw e
         // Maintenance and restriction answers still carry the chat id, so support stays reachable.
         commit(SET_SOCIAL, { livechat: livechatOf(e.body) })
         await dispatch('setLiveChat', undefined, { root: true })

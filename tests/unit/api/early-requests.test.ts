@@ -3,7 +3,7 @@ import { ApiService, type FetchFn } from '@/services/api/ApiService'
 import { setApiService } from '@/services/api'
 import { discardEarlyRequests, EARLY_REQUESTS_GLOBAL, takeEarlyRequest, untilAborted, type EarlyRequest } from '@/services/api/early-requests'
 import { earlyStartScript } from '@/core/app/early-start'
-import { StorageKeys } from '@/core/base/settings'
+import { REQUEST_TIMEOUT_MS, StorageKeys } from '@/core/base/settings'
 import { createAppStore } from '@/store'
 import { createSessionOutcomes } from '@/services/session/outcomes'
 import { useFakePlatform } from '../fakes/platform'
@@ -68,6 +68,32 @@ describe('the page start script', () => {
     expect(shellPictures()).toEqual([])
   })
 
+  it("aborts a request still unanswered at the app's time-out", async () => {
+    vi.useFakeTimers()
+    try {
+      const signals: AbortSignal[] = []
+      // A back end that never answers: only an abort ends the request.
+      vi.stubGlobal(
+        'fetch',
+        vi.fn((_url: string, init: RequestInit) => {
+          const signal = init.signal as AbortSignal
+          signals.push(signal)
+          return new Promise((_resolve, reject) => signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))))
+        }),
+      )
+      new Function(earlyStartScript(BASE))()
+      const requests = holder[EARLY_REQUESTS_GLOBAL] as EarlyRequest[]
+      expect(signals).toHaveLength(5)
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1)
+      expect(signals.some((sig) => sig.aborted)).toBe(false)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(signals.every((sig) => sig.aborted)).toBe(true)
+      await expect(requests[0].answer).rejects.toThrow('aborted')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('writes no setting into the page that could end its script element', () => {
     expect(earlyStartScript('https://api.test/</script><script>alert(1)')).not.toMatch(/<\/script/i)
   })
@@ -120,11 +146,28 @@ describe('taking an early request over', () => {
     expect(takeEarlyRequest('home', GUEST_HEADERS, held)).toBeNull()
   })
 
-  it('gives up waiting when the time-out fires', async () => {
+  it('gives up waiting when the time-out fires, and aborts the early request so it holds no connection', async () => {
     const timeout = new AbortController()
-    const waiting = untilAborted(new Promise(() => undefined), timeout.signal)
+    const abort = vi.fn()
+    const waiting = untilAborted({ path: 'home', headers: GUEST_HEADERS, answer: new Promise(() => undefined), abort }, timeout.signal)
     timeout.abort(new Error('timed out'))
     await expect(waiting).rejects.toThrow('timed out')
+    expect(abort).toHaveBeenCalledTimes(1)
+  })
+
+  it('aborts what the start did not take when it drops it', () => {
+    const taken = vi.fn()
+    const left = vi.fn()
+    const held: Holder = {
+      [EARLY_REQUESTS_GLOBAL]: [
+        { path: 'home', headers: GUEST_HEADERS, answer: answer(200, {}), abort: taken },
+        { path: 'slot/details', headers: GUEST_HEADERS, answer: new Promise(() => undefined), abort: left },
+      ],
+    }
+    expect(takeEarlyRequest('home', GUEST_HEADERS, held)).not.toBeNull()
+    discardEarlyRequests(held)
+    expect(left).toHaveBeenCalledTimes(1)
+    expect(taken).not.toHaveBeenCalled()
   })
 })
 
@@ -165,6 +208,21 @@ describe('ApiService and the early requests', () => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined)
     await expect(api.http.get('/home')).rejects.toMatchObject({ message: 'Network error', answered: false })
     expect(fetch).not.toHaveBeenCalled()
+  })
+
+  it('a hung early request fails at the time-out and is aborted; the retry goes out at once on its own', async () => {
+    const abort = vi.fn()
+    holder[EARLY_REQUESTS_GLOBAL] = [{ path: 'config/id', headers: GUEST_HEADERS, answer: new Promise(() => undefined), abort }]
+    const fetch = vi.fn<FetchFn>(async () => new Response('{"meta":{}}', { status: 200 }))
+    const api = new ApiService({ baseURL: BASE, fetch, timeoutMs: 20, overlay: async () => ({ present: async () => undefined, dismiss: async () => true }) })
+    await api.installStandalone('id')
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined)
+    await expect(api.http.get('/config/id')).rejects.toMatchObject({ message: 'Request timed out', answered: false })
+    expect(abort).toHaveBeenCalledTimes(1)
+    expect(fetch).not.toHaveBeenCalled()
+    discardEarlyRequests()
+    await expect(api.http.get('/config/id')).resolves.toEqual({ meta: {} })
+    expect(fetch).toHaveBeenCalledTimes(1)
   })
 
   it('sends its own request when the early one differs: another language, or a query', async () => {

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { IonicVue } from '@ionic/vue'
 import { createI18n } from 'vue-i18n'
+import { createMemoryHistory, createRouter } from 'vue-router'
 import { apiKey } from '@/services/api'
 import type { ApiService } from '@/services/api/ApiService'
 import { answered, createFakeApi, noAnswer, type FakeApi, type Reply } from '../fakes/api'
@@ -46,7 +47,7 @@ async function mountScreen<P extends object>(
     props: options.props,
     attachTo: document.body,
     global: {
-      plugins: [IonicVue, i18n(options.locale)],
+      plugins: [IonicVue, i18n(options.locale), createRouter({ history: createMemoryHistory(), routes: [{ path: '/', component: { render: () => null } }] })],
       provide: options.api ? { [apiKey as symbol]: options.api as unknown as ApiService } : {},
     },
   })
@@ -78,7 +79,7 @@ describe('content page screens', () => {
   })
 
   it.each([
-    ['a server refusal', answered(404, { message: 'not-found' }, '/page/gone')],
+    ['a server failure', answered(500, { message: 'server-error' }, '/page/gone')],
     ['no answer at all', noAnswer('/page/gone')],
   ])('offers a retry after %s, and shows the page once the retry answers', async (_name, error) => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined)
@@ -93,6 +94,19 @@ describe('content page screens', () => {
     await flushPromises()
     expect(w.find('h1').text()).toBe('Back again')
     expect(api.callsTo('GET', '/page/gone')).toHaveLength(2)
+    debug.mockRestore()
+  })
+
+  it('shows a page the back end does not have (404) as final: the not-found notice and the way home, no retry', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined)
+    const api = fakeApi({ gone: answered(404, { message: 'page-not-found' }, '/page/gone') })
+    const w = await mountScreen(LegalStaticPage, { props: { slug: 'gone' }, api })
+    const notice = w.find('[data-test="not-found"]')
+    expect(notice.find('h2').text()).toBe('message.not-found')
+    expect(notice.find('a').attributes('href')).toBe('/')
+    expect(w.find('[role="alert"]').exists()).toBe(false)
+    expect(w.findAll('button').filter((b) => b.text() === 'actions.retry')).toEqual([])
+    expect(api.callsTo('GET', '/page/gone')).toHaveLength(1)
     debug.mockRestore()
   })
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter, type RouteLocationNormalized } from 'vue-router'
-import { signInGuard, slotEntryRedirect, type GuardState } from '@/core/app/router/guards'
-import { routes } from '@/core/app/router/routes'
+import { paramsGuard, signInGuard, slotEntryRedirect, type GuardState } from '@/core/app/router/guards'
+import { NOT_FOUND_PATH, NOT_FOUND_ROUTE, routes } from '@/core/app/router/routes'
 
 const route = (path: string, guest = false) => ({ path, meta: { guest } }) as unknown as RouteLocationNormalized
 
@@ -99,9 +99,12 @@ describe('route table', () => {
     expect(resolved.params).toEqual(params)
   })
 
-  it('matches no route for an unknown address', () => {
+  it.each(['/nowhere', '/user/nothing/here', '/legal', '/slots'])('sends the unknown address %s to the not-found screen, at its own address', (path) => {
     const router = createRouter({ history: createMemoryHistory(), routes })
-    expect(router.resolve('/nowhere').matched).toEqual([])
+    const resolved = router.resolve(path)
+    expect(resolved.name).toBe(NOT_FOUND_ROUTE)
+    expect(resolved.path).toBe(path)
+    expect(resolved.meta.guest).toBe(true)
   })
 
   it('marks member routes without the guest flag', () => {
@@ -110,5 +113,51 @@ describe('route table', () => {
       'deposit', 'withdraw', 'History', 'Referral', 'KYC', 'New', 'Messages', 'Bonuses', 'Show',
       'Account Details', 'Activity', 'Promowins',
     ])
+  })
+})
+
+describe('route parameters', () => {
+  const router = createRouter({ history: createMemoryHistory(), routes })
+  const check = (path: string) => paramsGuard(router.resolve(path) as RouteLocationNormalized)
+
+  it.each([
+    ['/user/messages/show/12', 'Show'],
+    ['/legal/terms-and-conditions', 'legal'],
+    ['/brand/how-to-deposit', 'brand'],
+    ['/slot', 'SlotPage'],
+    ['/slot/category/hot', 'SlotPage'],
+    ['/slot/provider/pragmaticplay98', 'SlotPage'],
+    ['/slot/name/Gates%20of%20Olympus%20%2F%201000', 'SlotPage'],
+    ['/arcade/category', 'arcade'],
+    ['/arcade/provider/spade-gaming', 'arcade'],
+  ])('lets %s through to %s', (path, name) => {
+    expect(router.resolve(path).name).toBe(name)
+    expect(check(path)).toBeUndefined()
+  })
+
+  it.each([
+    ['a dot-dot id', '/user/messages/show/%2e%2e'],
+    ['a non-numeric id', '/user/messages/show/12a'],
+    ['a negative id', '/user/messages/show/-1'],
+    ['a dot-dot legal slug', '/legal/%2E%2E'],
+    ['a slug holding a slash', '/legal/a%2Fb'],
+    ['a brand slug with a dot', '/brand/about.us'],
+    ['a dot-dot brand slug', '/brand/..%2F..'],
+  ])('matches %s, which would become a request path segment, to nothing but the not-found screen', (_case, path) => {
+    const resolved = router.resolve(path)
+    expect(resolved.name).toBe(NOT_FOUND_ROUTE)
+    expect(resolved.path).toBe(path)
+  })
+
+  it.each([
+    ['a slot slug with a query', '/slot/category/hot%3Fx%3D1'],
+    ['a slot slug of dots', '/slot/provider/%2e%2e'],
+    ['an unknown slot resource', '/slot/user/1'],
+    ['an arcade search (arcade has none)', '/arcade/name/x'],
+    ['an arcade slug of dots', '/arcade/provider/%2e'],
+  ])('sends %s to the not-found screen before any request', (_case, path) => {
+    const target = check(path)
+    expect(target).toEqual({ path: NOT_FOUND_PATH, replace: true })
+    expect(router.resolve(NOT_FOUND_PATH).name).toBe(NOT_FOUND_ROUTE)
   })
 })

@@ -268,6 +268,9 @@ describe('on the phone', () => {
     ['a 401 shows nothing', () => Promise.reject(answered(401, { message: 'unauthenticated' })), []],
     ['no answer shows nothing', () => Promise.reject(noAnswer()), []],
     ['an answer without url says something went wrong', { status: true }, ['error.generic']],
+    ['a javascript: address says something went wrong', { status: true, url: 'javascript:alert(1)' }, ['error.generic']],
+    ['a data: address says something went wrong', { status: true, url: 'data:text/html,<p>x</p>' }, ['error.generic']],
+    ['a relative address says something went wrong', { status: true, url: '/play/x' }, ['error.generic']],
   ])('%s; no window opens and the screen stays portrait', async (_case, launchReply, toasts) => {
     const r = rig({ platform: { native: true } })
     r.reply('/slot/pragmatic', launchReply)
@@ -306,6 +309,17 @@ describe('in a web browser', () => {
     expect(r.fake.inAppBrowsers.map((w) => [w.url, w.closed])).toEqual([['about:blank', true]])
     expect(r.toasts).toEqual(['error.banned-slot-games'])
   })
+
+  it.each(['javascript:alert(document.domain)', 'JavaScript:void(0)', 'data:text/html;base64,PHA+eDwvcD4=', 'blob:https://games.example/1', 'file:///etc/passwd'])(
+    'never sends the reserved window to %s: it closes, and the generic failure shows',
+    async (url) => {
+      const r = rig()
+      r.reply('/slot/pragmatic', { status: true, url })
+      await launcher(r).handleGameLaunch(game())
+      expect(r.fake.inAppBrowsers.map((w) => [w.url, w.closed])).toEqual([['about:blank', true]])
+      expect(r.toasts).toEqual(['error.generic'])
+    },
+  )
 
   it('says so when the browser blocked the window, and sends nothing', async () => {
     const r = rig({ platform: { popupBlocked: true } })

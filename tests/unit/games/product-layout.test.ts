@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { rootValues } from '@/core/base/settings'
 import { answered, noAnswer } from '../fakes/api'
-import { MissingProductUrl, toProductProvider, type ProductProvider } from '@/services/domains/games/products'
+import { MissingProductUrl, requestProductUrl, toProductProvider, type ProductProvider } from '@/services/domains/games/products'
+import { createFakeApi } from '../fakes/api'
 import { toSportGroups } from '@/services/domains/games/sports'
 import { toPokerLobby, pokerStartPath } from '@/services/domains/games/poker'
 import { arrangeLotto } from '@/screens/games/lotto/lotto-layout'
@@ -98,6 +99,24 @@ describe('product answers read at the edge', () => {
     expect(toPokerLobby(null)).toEqual({ games: [], maintenance: false, username: '' })
     expect(pokerStartPath('id')).toBe('/poker/1/id')
     expect(pokerStartPath('en', 'texas holdem')).toBe('/poker/1/en/texas%20holdem')
+  })
+})
+
+describe('a product start address', () => {
+  it.each([
+    ['javascript:alert(1)', false],
+    ['data:text/html,<p>x</p>', false],
+    ['//sports.example/run', false],
+    ['sports.example/run', false],
+    ['', false],
+    ['https://sports.example/run?t=1', true],
+    ['http://127.0.0.1:8787/play/sport', true],
+  ])('%j is followed: %s', async (url, followed) => {
+    const api = createFakeApi()
+    api.route('GET', '/sport/x/run', { url })
+    const start = requestProductUrl(api.http, '/sport/x/run')
+    if (followed) await expect(start).resolves.toBe(url)
+    else await expect(start).rejects.toBeInstanceOf(MissingProductUrl)
   })
 })
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { alertController } from '@/services/overlays/alert'
 import { errorToast } from '@/services/toast'
 import RegisterPage from '@/screens/member/RegisterPage.vue'
@@ -168,5 +168,34 @@ describe('registration screen', () => {
     expect(fieldError(w, 'name')).toBe('')
     expect(invalid('.zev-phone input')).toBe(true)
     expect(w.find('[data-test="register-errors"]').findAll('p')).toHaveLength(3)
+  })
+})
+
+describe('parts of the form that failed to load', () => {
+  const BANKS = { banks_are_grouped: false, banks: { '1': 'BCA' }, bank_sort: { '1': 1 }, account_limits: {} }
+  const CAPTCHA = { img: 'data:image/svg+xml;base64,PHN2Zy8+', key: 'key-ok' }
+
+  it.each([
+    ['the bank list', 'banks', 'register', BANKS, 'No connection. Check your network and try again.', noAnswer('register')],
+    ['the captcha', 'captcha', 'auth/captcha', CAPTCHA, 'Something went wrong. Please try again.', answered(500, '<html>')],
+  ])('says beside %s why it failed, and its retry loads it', async (_case, part, path, answer, text, failure) => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined)
+    let failing = true
+    const screen = await mountFormScreen(RegisterPage, '/register', (t) => {
+      t.api.route('GET', 'register', BANKS)
+      t.api.route('GET', path, () => (failing ? Promise.reject(failure) : answer))
+    })
+    wrapper = screen.w
+    const notice = () => screen.w.find(`[data-test="load-failure"][data-part="${part}"]`)
+    expect(notice().attributes('role')).toBe('alert')
+    expect(notice().text()).toContain(text)
+    expect(screen.w.findAll('[data-test="load-failure"]')).toHaveLength(1)
+    failing = false
+    await notice().find('button').trigger('click')
+    await flushPromises()
+    expect(notice().exists()).toBe(false)
+    expect(screen.t.api.callsTo('GET', path)).toHaveLength(2)
+    if (part === 'banks') expect(screen.w.findAll('option').map((o) => o.text())).toEqual(['Select bank', 'BCA'])
+    else expect(screen.w.find('.zev-captcha__image img').attributes('src')).toBe(CAPTCHA.img)
   })
 })

@@ -77,6 +77,41 @@ describe('start-up sign-in', () => {
     expect(t.fake.secureStorage.get(StorageKeys.token)).toBe(token)
   })
 
+  it.each([
+    ['the member reload answers 500', (t: TestStore) => t.api.route('GET', '/auth/user', answered(500, { message: 'server-error' }))],
+    ['the member reload gets no answer', (t: TestStore) => t.api.route('GET', '/auth/user', noAnswer('/auth/user'))],
+    ['the renewal answers 500', (t: TestStore) => t.api.route('POST', '/auth/refresh', answered(500))],
+  ])('when %s at start, the sign-in is unfinished: the token stays, the start fails, and its retry signs the member in', async (_case, fail) => {
+    const t = createTestStore()
+    acceptMember(t)
+    fail(t)
+    await restoreToken(t, validToken())
+
+    await expect(t.store.dispatch('auth/init')).resolves.toBe(false)
+    // No guest shown while the token is held and sent: the start's failure notice offers the retry.
+    expect(t.store.state.auth).toMatchObject({ loggedIn: false, init: false })
+    expect(t.store.state.auth.token).not.toBeNull()
+
+    acceptMember(t)
+    await expect(t.store.dispatch('auth/init')).resolves.toBe(true)
+    expect(t.store.state.auth).toMatchObject({ init: true, loggedIn: true, user: { user_id: 42 } })
+    // Once signed in, a further start retry asks nothing more.
+    const asked = t.api.calls.length
+    await expect(t.store.dispatch('auth/init')).resolves.toBe(true)
+    expect(t.api.calls).toHaveLength(asked)
+  })
+
+  it('the root start fails while the sign-in is unfinished', async () => {
+    const t = createTestStore()
+    acceptMember(t)
+    t.api.route('GET', '/auth/user', answered(500))
+    for (const path of ['/config/id', '/slot/details', '/casino/details', '/arcade/details', '/home']) t.api.route('GET', path, {})
+    await restoreToken(t, validToken())
+
+    await expect(t.store.dispatch('init')).resolves.toBe(false)
+    expect(t.store.state.appStatus).toBe(false)
+  })
+
   it('with stored credentials asks for the fingerprint and signs in, without refreshing the token', async () => {
     const t = createTestStore({ platform: { native: true, biometrics: { available: true, type: 3, credentials } } })
     acceptMember(t)

@@ -61,6 +61,19 @@ describe('site configuration load', () => {
     expect(t.liveChat.calls).toEqual([{ method: 'init', args: [undefined, '777'] }])
   })
 
+  it.each([
+    ['a server error', answered(500, { message: 'server-error' })],
+    ['a refusal without a page', answered(404, { message: 'not-found' })],
+  ])('fails on %s, keeping what an earlier load filled; a later success fills the rest', async (_case, failure) => {
+    t.api.route('GET', '/config/id', siteConfig)
+    await t.store.dispatch('config/init')
+    t.api.route('GET', '/config/id', failure)
+
+    await expect(t.store.dispatch('config/init')).rejects.toMatchObject({ status: failure.status })
+    expect(t.store.state.config.social).toEqual(siteConfig.social)
+    expect(t.store.state.config.paymentMethods).toEqual(['bank-transfer', 'qris', 'virtual-account'])
+  })
+
   it('fails without a server answer', async () => {
     t.api.route('GET', '/config/id', noAnswer('/config/id'))
 
@@ -111,6 +124,21 @@ describe('root init', () => {
     await settle()
     expect(t.store.state.config.init).toBe(true)
     expect(t.store.state.slot.providers.map((p) => p.slug)).toEqual(['pg'])
+  })
+
+  it('a configuration answered with 500 fails the start; the retry fills the configuration and succeeds', async () => {
+    routeStartLoads()
+    t.api.route('GET', '/config/id', answered(500, { message: 'server-error' }))
+
+    await expect(t.store.dispatch('init')).resolves.toBe(false)
+    expect(t.store.state.appStatus).toBe(false)
+    expect([t.store.state.config.init, t.store.state.config.paymentMethods]).toEqual([false, []])
+
+    t.api.route('GET', '/config/id', siteConfig)
+    await expect(t.store.dispatch('init')).resolves.toBe(true)
+    expect(t.store.state.appStatus).toBe(true)
+    expect(t.store.state.config.paymentMethods).toEqual(['bank-transfer', 'qris', 'virtual-account'])
+    expect(t.store.state.config.pages).toHaveLength(1)
   })
 
   it('still succeeds when the home sliders fail', async () => {

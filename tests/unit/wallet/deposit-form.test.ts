@@ -159,6 +159,35 @@ describe('deposit form', () => {
     expect(t.api.callsTo('POST', '/deposit/createBill')).toHaveLength(1)
   })
 
+  it('when the create answer and the reload after it are both lost, stays locked with a notice and reloads until it knows', async () => {
+    vi.useFakeTimers()
+    try {
+      const { t, wrapper } = await open(BankTransfer, load())
+      t.api.route('POST', '/deposit/createBill', () => Promise.reject(noAnswer('/deposit/createBill')))
+      await choose(wrapper, '8720415566')
+      await wrapper.find('input[name="amount"]').setValue('75000')
+      t.api.route('GET', '/deposit/banks', () => Promise.reject(noAnswer('/deposit/banks')))
+      await confirm(wrapper)
+      expect(wrapper.find('[data-test="checking-last-request"]').text()).toBe('Checking your last request…')
+      expect(wrapper.find('[data-test="refresh-failed"]').exists()).toBe(false)
+      expect(wrapper.find('[data-test="deposit-confirm"]').attributes('disabled')).toBeDefined()
+      await confirm(wrapper)
+      expect(t.api.callsTo('POST', '/deposit/createBill')).toHaveLength(1)
+      expect(amountOf(wrapper)).toBe('75000')
+
+      // The back end took it: once a reload answers, the bill shows instead of the form.
+      t.api.route('GET', '/deposit/banks', load({ pending: true, details: BILL, pending_type: 'banks' }))
+      await vi.advanceTimersByTimeAsync(1_000)
+      await flushPromises()
+      expect(t.api.callsTo('GET', '/deposit/banks')).toHaveLength(3)
+      expect(wrapper.find('[data-test="wallet-pending"]').exists()).toBe(true)
+      expect(wrapper.find('[data-test="checking-last-request"]').exists()).toBe(false)
+      expect(errorToast).not.toHaveBeenCalled()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('keeps a shown bill on screen when a reload fails, and says so', async () => {
     const { t, wrapper } = await open(BankTransfer, load({ pending: true, details: BILL, pending_type: 'virtual' }))
     expect(wrapper.find('[data-test="wallet-pending"]').attributes('data-type')).toBe('virtual')

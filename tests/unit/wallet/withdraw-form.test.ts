@@ -87,6 +87,45 @@ describe('withdrawal form', () => {
     expect(wrapper.find('form').exists()).toBe(false)
   })
 
+  it('when the answer and the reload after it are both lost, stays locked with a notice and reloads until it knows', async () => {
+    vi.useFakeTimers()
+    try {
+      let reachable = true
+      const { t, wrapper } = await open(() => {
+        if (!reachable) throw noAnswer('/withdraw')
+        return { pending: false, details: LIMITS }
+      })
+      t.api.route('POST', '/withdraw', () => {
+        reachable = false
+        throw noAnswer('/withdraw')
+      })
+      await typeAmount(wrapper, '150000')
+      await wrapper.find('form').trigger('submit')
+      await flushPromises()
+      const submit = () => wrapper.find('[data-test="withdraw-submit"]')
+      expect(wrapper.find('[data-test="checking-last-request"]').text()).toBe('Checking your last request…')
+      expect(submit().attributes('disabled')).toBeDefined()
+      await wrapper.find('form').trigger('submit')
+      await vi.advanceTimersByTimeAsync(1_000)
+      // Still unknown: still locked, still trying.
+      expect(t.api.callsTo('GET', '/withdraw')).toHaveLength(3)
+      expect(submit().attributes('disabled')).toBeDefined()
+      reachable = true
+      await vi.advanceTimersByTimeAsync(2_000)
+      await flushPromises()
+      expect(t.api.callsTo('GET', '/withdraw')).toHaveLength(4)
+      // The back end holds no request: the form is free again, with what was typed.
+      expect(wrapper.find('[data-test="checking-last-request"]').exists()).toBe(false)
+      expect(submit().attributes('disabled')).toBeUndefined()
+      expect(amountOf(wrapper)).toBe('150000')
+      expect(t.api.callsTo('POST', '/withdraw')).toHaveLength(1)
+      await vi.advanceTimersByTimeAsync(60_000)
+      expect(t.api.callsTo('GET', '/withdraw')).toHaveLength(4)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it.each([
     ['withdraw-fail', 'Sorry there is a problem in our withdraw system. Please try again later.', 1],
     ['withdraw-not-allowed', 'Your withdraw cannot be processed. Please contact the operator.', 2],

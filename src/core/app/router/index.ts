@@ -5,7 +5,7 @@ import { storeActions } from '@/store/actions'
 import { routes } from './routes'
 import { galleryRoute } from './gallery-route'
 import { gameGalleryRoute } from '@/screens/games/elements/gallery-route'
-import { signInGuard, slotEntryRedirect, type GuardState } from './guards'
+import { paramsGuard, signInGuard, slotEntryRedirect, type GuardState } from './guards'
 
 
 export function createAppRouter(store: AppStore): Router {
@@ -22,7 +22,7 @@ export function createAppRouter(store: AppStore): Router {
       refreshToken: () => storeActions(store).refreshToken({ relogin: true }),
     }
   }
-  router.beforeEach((to) => slotEntryRedirect(to, state()) ?? true)
+  router.beforeEach((to) => paramsGuard(to) ?? slotEntryRedirect(to, state()) ?? true)
   // Expiry is judged on the server's clock (the device's may be hours off).
   router.beforeResolve((to) => signInGuard(to, state(), Date.now() + store.state.auth.clockOffset))
   return router

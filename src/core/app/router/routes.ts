@@ -11,6 +11,11 @@ declare module 'vue-router' {
 
 const guest = { guest: true }
 
+/** The route of every address the app does not know, and of parameters it refuses. */
+export const NOT_FOUND_ROUTE = 'not-found'
+/** The address the app sends refused parameters to (a path the app has no route for). */
+export const NOT_FOUND_PATH = '/not-found'
+
 /** The route table. Every screen loads on first use. */
 export const routes: RouteRecordRaw[] = [
   { path: '/', name: 'home', component: () => import('@/screens/games/HomePage.vue'), meta: guest },
@@ -120,7 +125,9 @@ export const routes: RouteRecordRaw[] = [
     props: true,
   },
   {
-    path: '/user/messages/show/:id',
+    // Parameters that become path segments of requests take only what they may be; anything
+    // else matches no route here and shows the not-found screen.
+    path: '/user/messages/show/:id(\\d+)',
     name: 'Show',
     component: () => import('@/screens/support/MessageThread.vue'),
     props: true,
@@ -145,14 +152,14 @@ export const routes: RouteRecordRaw[] = [
   },
   { path: '/about-us', name: 'about', component: () => import('@/screens/support/AboutUs.vue'), meta: guest },
   {
-    path: '/legal/:slug',
+    path: '/legal/:slug([A-Za-z0-9-]+)',
     name: 'legal',
     component: () => import('@/screens/support/LegalStaticPage.vue'),
     props: true,
     meta: guest,
   },
   {
-    path: '/brand/:slug',
+    path: '/brand/:slug([A-Za-z0-9-]+)',
     name: 'brand',
     component: () => import('@/screens/support/BrandStaticPage.vue'),
     props: true,
@@ -168,6 +175,13 @@ export const routes: RouteRecordRaw[] = [
     path: '/restricted',
     name: 'restricted',
     component: () => import('@/screens/support/Restricted.vue'),
+    meta: guest,
+  },
+  // Last: only what no other route matches.
+  {
+    path: '/:pathMatch(.*)*',
+    name: NOT_FOUND_ROUTE,
+    component: () => import('@/screens/shared/NotFoundPage.vue'),
     meta: guest,
   },
 ]

@@ -43,7 +43,7 @@ export const CATALOG_KEYS = {
     'continue-playing', 'stop-playing', 'open-activity',
   ],
   message: [
-    'start-failed',
+    'start-failed', 'not-found',
     'no-deposit-methods', 'logged-out', 'login-face', 'login-iris', 'login-biometrics', 'login-fingerprint',
     'session-expired', 'select-method', 'bonus-canceled', 'new-version-title', 'new-version-message',
     'results-for', 'recent-search', 'withdraw-low-balance', 'thanks', 'create-account', 'deposit-now',
@@ -73,7 +73,7 @@ export const CATALOG_KEYS = {
     'virtual-account', 'virtual', 'bank-transfer', 'banks', 'e-money', 'emoney', 'qris', 'qr',
     'preset-amounts', 'deposit-to', 'withdraw-to', 'operation-time', 'min-deposit', 'max-deposit',
     'min-withdraw', 'max-withdraw', 'fee', 'receivable', 'active', 'completed', 'note', 'cellular-balance',
-    'cellular_balance',
+    'cellular_balance', 'checking-last-request',
   ],
   error: [
     'generic', 'no-connection',

@@ -26,6 +26,7 @@ import {
 } from '@/services/game-window'
 import type { GameRecord } from '@/store/catalogue/types'
 import type { BalanceReading } from '@/store/realtime-handlers'
+import { isWebAddress } from '@/services/domains/parse'
 
 export type GameType = LaunchType
 
@@ -220,6 +221,8 @@ export function createGameLauncher(deps: LauncherDeps, options: LauncherOptions)
       } finally {
         requesting.value = false
       }
+      // A PG Soft answer is a document; any other is followed only when it is a web address.
+      if (game.api_main_provider !== PGSOFT && !isWebAddress(url)) throw new MissingLaunchUrl()
       if (hasInAppBrowser()) await openInApp(game, url)
       else await openInBrowser(game, url, reservation)
     } catch (e) {

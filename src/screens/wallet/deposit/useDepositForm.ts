@@ -8,6 +8,7 @@ import { errorToast } from '@/services/toast'
 import { useStore } from '@/store'
 import { useScreenData } from '@/screens/shared/useScreenData'
 import { useSubmit } from '@/screens/shared/useSubmit'
+import { useLastRequestCheck } from '@/screens/shared/useLastRequestCheck'
 import type { BankOption } from '../controls/bank-logo'
 import { useMemberAmount } from '../controls/useMemberAmount'
 import { useCreateLock } from './create-lock'
@@ -57,10 +58,16 @@ export function useDepositForm(method: () => DepositMember) {
   const refreshFailed = ref(false)
 
   const load = useScreenData(() => fetchDepositMethod(http, member.load), { immediate: false })
+  // A bill request whose outcome is unknown keeps the form (and the tabs) locked until a reload answers.
+  const check = useLastRequestCheck(asyncData)
+  const checking = check.checking
+  watch(checking, (on) => {
+    if (!on && !create.busy.value) creating.value = false
+  })
 
   // Shown data is replaced only by an answer: a failed load keeps the destinations and,
-  // above all, a pending bill on screen rather than inviting a second deposit.
-  async function asyncData(): Promise<void> {
+  // above all, a pending bill on screen rather than inviting a second deposit. Answers whether it succeeded.
+  async function asyncData(): Promise<boolean> {
     const ok = await load.reload()
     if (ok && load.data.value) {
       const answer = load.data.value
@@ -71,9 +78,11 @@ export function useDepositForm(method: () => DepositMember) {
       pendingType.value = answer.pendingType ?? member.ownType
       if (member.onlyDestination && answer.banks.length === 1) selection.value = member.onlyDestination(answer.banks[0])
       refreshFailed.value = false
-    } else if (load.status.value === 'error') {
-      refreshFailed.value = true
+      check.known()
+      return true
     }
+    if (load.status.value === 'error') refreshFailed.value = true
+    return false
   }
 
   const user = format.user
@@ -105,10 +114,10 @@ export function useDepositForm(method: () => DepositMember) {
     onFailure: async (error, kind) => {
       if (kind === 'refused') void errorToast(errorText(error, t))
       // No answer: the bill may exist. Look before the member may confirm again.
-      if (kind === 'no-answer' || BILL_MAY_EXIST.has(errorKey(error))) await asyncData()
+      if (kind === 'no-answer' || BILL_MAY_EXIST.has(errorKey(error))) await check.run()
     },
   })
-  const busy = computed(() => create.busy.value || submitStatus.value === 'loading')
+  const busy = computed(() => create.busy.value || submitStatus.value === 'loading' || checking.value)
 
   async function submit(): Promise<void> {
     if (busy.value || creating.value) return
@@ -138,7 +147,8 @@ export function useDepositForm(method: () => DepositMember) {
         submitStatus.value = 'error'
       }
     } finally {
-      creating.value = false
+      // Still locked while the outcome is being checked.
+      creating.value = checking.value
     }
   }
 
@@ -182,6 +192,7 @@ export function useDepositForm(method: () => DepositMember) {
     lastAmount,
     pendingType,
     refreshFailed,
+    checking,
     load,
     current,
     min,

@@ -6,6 +6,7 @@ import { fetchWithdraw, requestWithdraw, type WithdrawInfo } from '@/services/do
 import { errorToast } from '@/services/toast'
 import { useScreenData } from '@/screens/shared/useScreenData'
 import { useSubmit } from '@/screens/shared/useSubmit'
+import { useLastRequestCheck } from '@/screens/shared/useLastRequestCheck'
 import { useMemberAmount } from '../controls/useMemberAmount'
 import {
   initialAmount,
@@ -36,14 +37,18 @@ export function useWithdrawForm() {
   const pending = ref(false)
 
   const load = useScreenData(() => fetchWithdraw(http), { immediate: false })
+  // A request whose outcome is unknown keeps the form locked until a reload answers.
+  const check = useLastRequestCheck(asyncData)
 
-  /** The form's load: a failure keeps what is shown (above all a pending request). */
-  async function asyncData(): Promise<void> {
+  /** The form's load: a failure keeps what is shown (above all a pending request). Answers whether it succeeded. */
+  async function asyncData(): Promise<boolean> {
     const ok = await load.reload()
     const answer = load.data.value
-    if (!ok || !answer) return
+    if (!ok || !answer) return false
     pending.value = answer.pending
     if (answer.details) details.value = answer.details
+    check.known()
+    return true
   }
 
   const user = format.user
@@ -60,10 +65,11 @@ export function useWithdrawForm() {
     onFailure: async (error, kind) => {
       if (kind === 'refused') void errorToast(errorText(error, t))
       // No answer: the request may have been taken. Show what the back end holds before another.
-      if (kind === 'no-answer' || REQUEST_MAY_EXIST.has(errorKey(error))) await asyncData()
+      if (kind === 'no-answer' || REQUEST_MAY_EXIST.has(errorKey(error))) await check.run()
     },
   })
-  const busy = computed(() => send.busy.value || submitStatus.value === 'loading')
+  const checking = check.checking
+  const busy = computed(() => send.busy.value || submitStatus.value === 'loading' || checking.value)
 
   async function submit(): Promise<void> {
     if (busy.value || pending.value) return
@@ -102,6 +108,7 @@ export function useWithdrawForm() {
     withdrawTo,
     notes,
     pendingDetails,
+    checking,
     busy,
     asyncData,
     submit,

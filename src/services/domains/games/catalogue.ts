@@ -1,6 +1,7 @@
 import type { HttpClient } from '@/services/api/types'
 import type { CatalogPage, CatalogueDetails, GameRecord } from './types'
 import { isRecord, list, text } from '../parse'
+import { apiPath } from '../path'
 
 export type CatalogueSection = 'slot' | 'casino' | 'arcade'
 
@@ -10,7 +11,7 @@ function pages(v: unknown): CatalogPage[] {
 
 /** GET /{section}/details: the section's categories and providers. */
 export async function fetchCatalogueDetails(http: HttpClient, section: CatalogueSection): Promise<Required<CatalogueDetails>> {
-  const answer = await http.get<unknown>(`/${section}/details`)
+  const answer = await http.get<unknown>(apiPath(section, 'details'))
   if (!isRecord(answer)) return { categories: [], providers: [] }
   return { categories: pages(answer.categories), providers: pages(answer.providers) }
 }
@@ -28,7 +29,7 @@ export async function fetchGameListPage(
   query: { resource: string; slug: string; page: string },
   options: { silent?: boolean } = {},
 ): Promise<GameListAnswerPage> {
-  const answer = await http.get<unknown>(`/${section}`, {
+  const answer = await http.get<unknown>(apiPath(section), {
     params: { [query.resource]: query.slug, page: query.page },
     silent: options.silent,
   })

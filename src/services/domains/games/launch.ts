@@ -1,5 +1,6 @@
 import type { HttpClient } from '@/services/api/types'
 import { isRecord, num, text } from '../parse'
+import { apiPath } from '../path'
 
 /** The families a launch knows: "rtp", "slot" and "fishing" start through the slot path. */
 export type LaunchType = 'rtp' | 'slot' | 'fishing' | 'casino' | 'arcade'
@@ -21,9 +22,7 @@ export function launchPath(game: LaunchableGame, type: LaunchType, locale: strin
   const section = slotType ? 'slot' : type
   const zero = slotType || type === 'arcade' ? '/0' : ''
   const id = slotType ? `&id=${encodeURIComponent(String(game.id))}` : ''
-  const provider = encodeURIComponent(game.api_main_provider)
-  const identifier = encodeURIComponent(game.identifier)
-  return `/${section}/${provider}/${identifier}${zero}/1?lang=${encodeURIComponent(locale)}${id}`
+  return `${apiPath(section, game.api_main_provider, game.identifier)}${zero}/1?lang=${encodeURIComponent(locale)}${id}`
 }
 
 /** A launch answered without an address: the member is told something went wrong. */

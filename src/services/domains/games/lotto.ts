@@ -1,6 +1,7 @@
 import type { HttpClient } from '@/services/api/types'
 import { isRecord, list } from '../parse'
 import { requestProductUrl, toProductProvider, type ProductProvider } from './products'
+import { apiPath } from '../path'
 
 export async function fetchLottoProviders(http: HttpClient, options: { silent?: boolean } = {}): Promise<ProductProvider[]> {
   const answer = await http.get<unknown>('/lotto/details', { silent: options.silent })
@@ -9,6 +10,6 @@ export async function fetchLottoProviders(http: HttpClient, options: { silent?: 
     .filter((p): p is ProductProvider => p !== null)
 }
 
-export function startLotto(http: HttpClient, slug: string): Promise<string> {
-  return requestProductUrl(http, `/lotto/run/${encodeURIComponent(slug)}`)
+export async function startLotto(http: HttpClient, slug: string): Promise<string> {
+  return requestProductUrl(http, apiPath('lotto', 'run', slug))
 }

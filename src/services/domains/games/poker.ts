@@ -1,6 +1,7 @@
 import type { HttpClient } from '@/services/api/types'
 import { isRecord, list, num, text } from '../parse'
 import { requestProductUrl, truthy } from './products'
+import { apiPath } from '../path'
 
 export interface PokerGame {
   id: number | string
@@ -41,11 +42,10 @@ export async function fetchPokerLobby(http: HttpClient, member: boolean, options
 
 /** The poker address: the lobby, or one table when an identifier is given. */
 export function pokerStartPath(locale: string, identifier?: string): string {
-  const table = identifier ? `/${encodeURIComponent(identifier)}` : ''
-  return `/poker/1/${encodeURIComponent(locale)}${table}`
+  return identifier ? apiPath('poker', 1, locale, identifier) : apiPath('poker', 1, locale)
 }
 
-export function startPoker(http: HttpClient, locale: string, identifier?: string): Promise<string> {
+export async function startPoker(http: HttpClient, locale: string, identifier?: string): Promise<string> {
   return requestProductUrl(http, pokerStartPath(locale, identifier))
 }
 

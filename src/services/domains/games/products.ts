@@ -1,5 +1,5 @@
 import type { HttpClient } from '@/services/api/types'
-import { isRecord, text } from '../parse'
+import { isRecord, isWebAddress, text } from '../parse'
 
 /** A sports or lotto provider as the details endpoints send it. */
 export interface ProductProvider {
@@ -40,6 +40,7 @@ export class MissingProductUrl extends Error {
 export async function requestProductUrl(http: HttpClient, path: string): Promise<string> {
   const answer = await http.get<unknown>(path)
   const url = isRecord(answer) ? text(answer.url) : ''
-  if (url === '') throw new MissingProductUrl()
+  // Only a web address is followed: the member sees the generic failure for anything else.
+  if (!isWebAddress(url)) throw new MissingProductUrl()
   return url
 }

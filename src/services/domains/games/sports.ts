@@ -1,6 +1,7 @@
 import type { HttpClient } from '@/services/api/types'
 import { isRecord, list } from '../parse'
 import { requestProductUrl, toProductProvider, type ProductProvider } from './products'
+import { apiPath } from '../path'
 
 /** One group of the sports screen ("sport", "esport", "virtual", …) with its providers. */
 export interface SportGroup {
@@ -25,8 +26,8 @@ export async function fetchSportGroups(http: HttpClient, options: { silent?: boo
   return toSportGroups(await http.get<unknown>('/sport/details', { silent: options.silent }))
 }
 
-export function startSport(http: HttpClient, slug: string): Promise<string> {
-  return requestProductUrl(http, `/sport/${encodeURIComponent(slug)}/run`)
+export async function startSport(http: HttpClient, slug: string): Promise<string> {
+  return requestProductUrl(http, apiPath('sport', slug, 'run'))
 }
 
 /** Ends the member's sportsbook session; the answer is not read. */

@@ -1,5 +1,6 @@
 import type { HttpClient } from '@/services/api/types'
 import { isRecord, text } from '../parse'
+import { apiPath } from '../path'
 
 /** A content page kept on the back end (legal, brand and about-us pages). */
 export interface ContentPage {
@@ -18,5 +19,5 @@ export function toContentPage(answer: unknown): ContentPage | null {
 }
 
 export async function fetchContentPage(http: HttpClient, slug: string, options: { silent?: boolean } = {}): Promise<ContentPage | null> {
-  return toContentPage(await http.get<unknown>(`/page/${encodeURIComponent(slug)}`, { silent: options.silent }))
+  return toContentPage(await http.get<unknown>(apiPath('page', slug), { silent: options.silent }))
 }

@@ -1,6 +1,7 @@
 import { ApiError } from '@/services/api/errors'
 import type { HttpClient } from '@/services/api/types'
 import { isRecord, num, records, text } from '../parse'
+import { apiPath } from '../path'
 
 export type TicketCreator = 'user' | 'admin' | 'system'
 
@@ -101,7 +102,7 @@ export async function fetchTickets(http: HttpClient, page = 1, options: { silent
 
 /** GET /user/tickets/{id}: one ticket with its conversation. */
 export async function fetchTicket(http: HttpClient, id: string | number, options: { silent?: boolean } = {}): Promise<Ticket> {
-  const answer = await http.get<unknown>(`/user/tickets/${encodeURIComponent(String(id))}`, { silent: options.silent })
+  const answer = await http.get<unknown>(apiPath('user', 'tickets', id), { silent: options.silent })
   const ticket = isRecord(answer) ? toTicket(answer.tickets) : null
   if (!ticket) throw new Error('The ticket answer is malformed.')
   return ticket
@@ -112,7 +113,7 @@ export async function fetchTicket(http: HttpClient, id: string | number, options
  * `status` false is a refusal the back end did answer (the reply was not taken).
  */
 export async function replyToTicket(http: HttpClient, id: string | number, message: string): Promise<Ticket> {
-  const path = `/user/tickets/${encodeURIComponent(String(id))}`
+  const path = apiPath('user', 'tickets', id)
   const answer = await http.post<unknown>(path, { message })
   if (!isRecord(answer) || answer.status === false) throw new ApiError('The reply was refused.', path, 200, answer)
   const ticket = toTicket(answer.ticket)

@@ -1,5 +1,6 @@
 import type { HttpClient } from '@/services/api/types'
 import { isRecord, num, records, text } from '../parse'
+import { apiPath } from '../path'
 
 export const ACTIVITY_TABS = ['payment', 'casino', 'coupon'] as const
 export type ActivityTab = (typeof ACTIVITY_TABS)[number]
@@ -54,7 +55,7 @@ function parseEntry(v: Record<string, unknown>): ActivityEntry {
 
 /** GET /user/logs/{tab}?page=: one page of a log and the number of pages. */
 export async function fetchActivity(http: HttpClient, tab: ActivityTab, page: number, options: { silent?: boolean } = {}): Promise<ActivityPage> {
-  const answer = await http.get<unknown>(`/user/logs/${tab}`, { params: { page }, silent: options.silent })
+  const answer = await http.get<unknown>(apiPath('user', 'logs', tab), { params: { page }, silent: options.silent })
   if (!isRecord(answer)) throw new Error('The activity answer is malformed.')
   const count = num(answer.paginationCount)
   return { data: records(answer.data).map(parseEntry), paginationCount: count !== null && count >= 1 ? Math.floor(count) : 1 }

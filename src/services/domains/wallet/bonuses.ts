@@ -1,5 +1,6 @@
 import type { HttpClient } from '@/services/api/types'
 import { isRecord, num, records, text } from '../parse'
+import { apiPath } from '../path'
 
 export const BONUS_TABS = ['active', 'finished'] as const
 export type BonusTab = (typeof BONUS_TABS)[number]
@@ -44,7 +45,7 @@ function parseBonus(v: Record<string, unknown>): MemberBonus {
 
 /** GET /bonus/{tab}?page=: the page is the member named after the tab. */
 export async function fetchBonuses(http: HttpClient, tab: BonusTab, page: number, options: { silent?: boolean } = {}): Promise<BonusPage> {
-  const answer = await http.get<unknown>(`/bonus/${tab}`, { params: { page }, silent: options.silent })
+  const answer = await http.get<unknown>(apiPath('bonus', tab), { params: { page }, silent: options.silent })
   const body = isRecord(answer) ? answer[tab] : undefined
   if (!isRecord(body)) throw new Error('The bonus answer is malformed.')
   const current = num(body.current_page)

@@ -242,6 +242,7 @@ export const en = {
     'account-created': 'Account created.',
     'no-results': 'Sorry, no results match your search.',
     'no-data': 'There is nothing to show here yet.',
+    'not-found': 'Page not found',
     'login-success': 'You have logged in successfully.',
     'message-sent': 'Your message was sent.',
     'password-requirements': "The password must contain minimum 8 characters, at least one letter, at least one number. No spaces; the allowed special characters are: {'!'} {'@'} {'#'} {'$'} {'%'} {'^'} {'*'} {'_'} {'|'} , .",
@@ -360,6 +361,7 @@ export const en = {
     note: 'Note',
     'cellular-balance': 'Cellular Balance',
     cellular_balance: 'Cellular Balance',
+    'checking-last-request': 'Checking your last request…',
   },
   error: {
     generic: 'Something went wrong. Please try again.',

@@ -244,6 +244,7 @@ export const id: MessageSchema = {
     'account-created': 'Akun berhasil dibuat.',
     'no-results': 'Maaf, tidak ada hasil yang sesuai dengan pencarian anda.',
     'no-data': 'Belum ada yang bisa ditampilkan di sini.',
+    'not-found': 'Halaman tidak ditemukan',
     'login-success': 'Anda berhasil login.',
     'message-sent': 'Pesan anda telah terkirim.',
     'password-requirements': "Password minimal 8 karakter, berisi setidaknya satu huruf dan satu angka. Tanpa spasi; karakter khusus yang diperbolehkan: {'!'} {'@'} {'#'} {'$'} {'%'} {'^'} {'*'} {'_'} {'|'} , .",
@@ -362,6 +363,7 @@ export const id: MessageSchema = {
     note: 'Catatan',
     'cellular-balance': 'Pulsa',
     cellular_balance: 'Pulsa',
+    'checking-last-request': 'Memeriksa permintaan terakhir anda…',
   },
   error: {
     generic: 'Terjadi kesalahan. Silahkan coba lagi.',
