@@ -57,8 +57,20 @@ async function grid(columns: 2 | 3, list: GameListPage, attachTo: HTMLElement = 
     global: { plugins: [createAppI18n()], stubs: { LoadingObserver: { template: '<i data-test="loading-observer" />' } } },
     attachTo,
   })
-  await flushPromises()
+  await settled(wrapper)
   return wrapper
+}
+
+/** The window drawn to its end: it catches up a few rows a frame. */
+async function settled(w: Grid): Promise<void> {
+  let seen = ''
+  for (let frame = 0; frame < 200; frame++) {
+    await new Promise((r) => requestAnimationFrame(r))
+    await flushPromises()
+    const now = w.findAll('[data-row]').map((r) => r.attributes('data-row')).join()
+    if (now === seen) return
+    seen = now
+  }
 }
 
 const ids = (w: Grid) => w.findAll('[data-test="game-grid"] button').map((b) => Number(b.attributes('data-id')))
@@ -106,10 +118,12 @@ describe('the paged grid', () => {
     const first = rowAt(0).element
     const kept = rowAt(20).element
 
-    // Row 100 at the top of the viewport: rows 85 to 124 in the page.
+    // Row 100 at the top of the viewport: rows 100 to 108 in view at once, then rows 85 to 124
+    // in the page, a few rows a frame.
     await content.scrollTo(100 * 115)
-    const rows = w.findAll('[data-row]').map((r) => Number(r.attributes('data-row')))
-    expect(rows).toEqual(Array.from({ length: 40 }, (_, i) => 85 + i))
+    const rows = () => w.findAll('[data-row]').map((r) => Number(r.attributes('data-row')))
+    expect(rows()).toEqual(expect.arrayContaining(Array.from({ length: 9 }, (_, i) => 100 + i)))
+    await vi.waitFor(() => expect(rows()).toEqual(Array.from({ length: 40 }, (_, i) => 85 + i)))
     expect(ids(w)).toEqual(games(3000).slice(85 * 3, 125 * 3).map((g) => g.id))
     expect(places(w)[0]).toEqual([256, 3000])
     expect((rowAt(100).element as HTMLElement).style.transform).toBe(`translateY(${100 * 115}px)`)
@@ -118,7 +132,9 @@ describe('the paged grid', () => {
 
     // A small step keeps the rows that stay where they are.
     await content.scrollTo(0)
+    await vi.waitFor(() => expect(rows()[0]).toBe(0))
     await content.scrollTo(5 * 115)
+    await settled(w)
     expect(rowAt(20).element).toBe(kept)
   })
 
@@ -132,7 +148,7 @@ describe('the paged grid', () => {
     await content.scrollTo(20 * 115)
     expect(document.activeElement?.getAttribute('data-id')).toBe('16')
     await content.scrollTo(200 * 115)
-    expect(document.activeElement).toBe(w.get('[data-test="game-grid"]').element)
+    await vi.waitFor(() => expect(document.activeElement).toBe(w.get('[data-test="game-grid"]').element))
   })
 
   it('a page arriving keeps the rows already shown and mounts the sentinel afresh', async () => {
@@ -141,7 +157,7 @@ describe('the paged grid', () => {
     const kept = w.get('[data-row="0"] button').element
     const sentinel = w.get('[data-test="loading-observer"]').element
     await w.setProps({ list: { games: games(90), nextPage: '3' } })
-    await flushPromises()
+    await settled(w)
     expect(ids(w)).toEqual(games(90).map((g) => g.id))
     expect(w.get('[data-row="0"] button').element).toBe(kept)
     expect(w.get('[data-test="loading-observer"]').element).not.toBe(sentinel)

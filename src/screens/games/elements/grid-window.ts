@@ -35,6 +35,10 @@ export interface GridWindow {
   size: number
   /** Rows of the whole list. */
   rows: number
+  /** The rows in view: from this one... */
+  viewFirst: number
+  /** ...to the one before this. */
+  viewEnd: number
   /** The whole list's height (no gap under the last row). */
   height: number
 }
@@ -50,13 +54,38 @@ export function gridWindow({ count, columns, pitch, viewTop, viewHeight, maxTile
   const height = rows > 0 && pitch > 0 ? rows * pitch - ROW_GAP : 0
   if (!(pitch > 0)) {
     const size = Math.max(1, Math.floor(maxTiles / cols))
-    return { first: 0, end: Math.min(rows, size), size, rows, height }
+    return { first: 0, end: Math.min(rows, size), size, rows, height, viewFirst: 0, viewEnd: Math.min(rows, size) }
   }
   const shown = Math.ceil(Math.max(0, viewHeight) / pitch) + 1
   const size = Math.max(Math.floor(maxTiles / cols), shown)
-  const top = Math.floor(Math.max(0, viewTop) / pitch)
+  const top = Math.min(Math.floor(Math.max(0, viewTop) / pitch), Math.max(0, rows - shown))
   const first = Math.max(0, Math.min(top - Math.floor((size - shown) / 2), rows - size))
-  return { first, end: Math.min(rows, first + size), size, rows, height }
+  return { first, end: Math.min(rows, first + size), size, rows, height, viewFirst: top, viewEnd: Math.min(rows, top + shown) }
+}
+
+/** The rows in the page: from `first` to the one before `end`. */
+export interface RowRange {
+  first: number
+  end: number
+}
+
+/**
+ * The rows in the page on the way to `target`: each end at most `step` rows further a frame, so
+ * each frame draws a few rows however far the target moved (a page arriving, a long jump), never
+ * leaving a row in view out of the page nor holding more rows than the window's size.
+ */
+export function paceWindow(current: RowRange, target: GridWindow, step: number): RowRange {
+  const toward = (from: number, to: number) => from + Math.max(-step, Math.min(step, to - from))
+  let first = Math.min(toward(current.first, target.first), target.viewFirst)
+  let end = Math.max(toward(current.end, target.end), target.viewEnd)
+  if (end - first > target.size) {
+    // Too many rows: drop those on the side the window leaves.
+    if (first < target.first) first = end - target.size
+    else end = first + target.size
+  }
+  first = Math.max(0, first)
+  end = Math.min(target.rows, Math.max(first, end))
+  return { first, end }
 }
 
 /** The columns of a grid: the phone's count, widened on larger screens. */

@@ -1,5 +1,8 @@
 import { computed, onBeforeUnmount, onMounted, ref, watch, type ComputedRef, type Ref } from 'vue'
-import { gridWindow, ROW_GAP, type GridWindow } from './grid-window'
+import { gridWindow, paceWindow, ROW_GAP, type GridWindow, type RowRange } from './grid-window'
+
+/** Tiles a frame may hand new games as the window catches up with the member. */
+const PACE_TILES = 6
 
 interface IonContentLike extends HTMLElement {
   getScrollElement(): Promise<HTMLElement>
@@ -31,8 +34,26 @@ export function useGridWindow(
   const viewTop = ref(0)
   const viewHeight = ref(typeof window === 'undefined' ? 0 : window.innerHeight)
   const pitch = computed(() => (rowHeight.value > 0 ? rowHeight.value : options.estimate()) + ROW_GAP)
-  const state = computed(() =>
+  const target = computed(() =>
     gridWindow({ count: options.count(), columns: options.columns(), pitch: pitch.value, viewTop: viewTop.value, viewHeight: viewHeight.value }),
+  )
+  // The window follows its target a few rows a frame (a page arriving or a long jump would
+  // otherwise draw or recycle every row in one task); rows in view are always there.
+  const range = ref<RowRange>({ first: 0, end: 0 })
+  const state = computed<GridWindow>(() => ({ ...target.value, ...paceWindow(range.value, target.value, 0) }))
+  let frame = 0
+  function pace(): void {
+    frame = 0
+    const t = target.value
+    range.value = paceWindow(state.value, t, Math.max(1, Math.floor(PACE_TILES / options.columns())))
+    if ((range.value.first !== t.first || range.value.end !== t.end) && typeof requestAnimationFrame === 'function') frame = requestAnimationFrame(pace)
+  }
+  watch(
+    target,
+    () => {
+      if (frame === 0) pace()
+    },
+    { immediate: true },
   )
 
   let scroller: HTMLElement | null = null
@@ -87,11 +108,9 @@ export function useGridWindow(
     }
   })
 
-  // The list grown by a page, or shown at another column count.
-  watch([options.count, options.columns], () => follow(), { flush: 'post' })
-
   onBeforeUnmount(() => {
     gone = true
+    cancelAnimationFrame(frame)
     scroller?.removeEventListener('scroll', onScroll)
     boxes?.disconnect()
     rows?.disconnect()
