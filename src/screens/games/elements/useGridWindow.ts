@@ -2,7 +2,7 @@ import { computed, onBeforeUnmount, onMounted, ref, watch, type ComputedRef, typ
 import { gridWindow, paceWindow, ROW_GAP, type GridWindow, type RowRange } from './grid-window'
 
 /** Tiles a frame may hand new games as the window catches up with the member. */
-const PACE_TILES = 6
+const PACE_TILES = 15
 
 interface IonContentLike extends HTMLElement {
   getScrollElement(): Promise<HTMLElement>
