@@ -220,6 +220,22 @@ describe('a long list', () => {
         e.querySelector('[data-test="game-tile"]')?.getAttribute('title') ?? '',
       ]),
     )
+  /** The tiles once the window has caught up with the scroller (it moves a few rows a frame). */
+  async function settledPlaces(): Promise<[number, number, string][]> {
+    let last = ''
+    let now: [number, number, string][] = []
+    await expect
+      .poll(async () => {
+        await page().evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+        now = await placed()
+        const same = JSON.stringify(now) === last
+        last = JSON.stringify(now)
+        return same
+      })
+      .toBe(true)
+    return now
+  }
+
   /** The names of the list's games in the order the back end sent them. */
   function listNames(p: Page): string[] {
     const names: string[] = []
@@ -273,15 +289,14 @@ describe('a long list', () => {
     expect(heights.grid).toBeGreaterThanOrEqual((GAMES / 3) * heights.row)
 
     // At the end: the last tiles, in list order, each saying "n of 450".
-    const end = await placed()
+    const end = await settledPlaces()
     expect(end.at(-1)).toEqual([GAMES, GAMES, names[GAMES - 1]])
     const from = end[0]?.[0] ?? 0
     expect(end).toEqual(end.map((_, i) => [from + i, GAMES, names[from + i - 1]]))
 
     // Back at the top: the first tiles again, from the same rows.
     await scrollTo(0)
-    await expect.poll(async () => (await placed())[0]?.[0]).toBe(1)
-    const top = await placed()
+    const top = await settledPlaces()
     expect(top.slice(0, 30)).toEqual(names.slice(0, 30).map((name, i) => [i + 1, GAMES, name]))
     expect(top.length).toBeLessThanOrEqual(120)
     expect(await scan()).toEqual([])
@@ -309,13 +324,13 @@ describe('a long list', () => {
 
     // Another page and back: the same place, the same tiles.
     const left = await scrollTo(9000)
-    await expect.poll(async () => (await placed())[0]?.[0] ?? 0).toBeGreaterThan(120)
-    const before = await placed()
+    const before = await settledPlaces()
+    expect(before[0]?.[0]).toBeGreaterThan(120)
     await screen().locator('.slot-carousel a[href="/slot/category/new"]').evaluate((a: HTMLElement) => a.click())
     await arrive(/\/slot\/category\/new$/, 'new')
     await page().goBack()
     await arrive(/\/slot\/category\/popular$/, 'popular')
     expect(await scrollTop()).toBe(left)
-    expect(await placed()).toEqual(before)
+    expect(await settledPlaces()).toEqual(before)
   })
 })
