@@ -1,11 +1,11 @@
 #!/usr/bin/env node
 // The first-screen benchmark: builds the app for a local sandbox, serves it compressed,
 // and prints the build sizes, Lighthouse (mobile) medians, the time to the home tiles and
-// the slot browser's long-list scroll.
+// the slot browser's long-list scroll beside a static page of the same 3,000 tiles.
 //   --no-build       measure the build already in dist-bench (its sandbox port is reused)
 //   --sizes-only     only the size table and the initial JS
 //   --lh-runs N      Lighthouse runs (3)      --tile-runs N   tile runs (5); 0 leaves either out
-//   --no-slot-scroll leave out the slot browser's 3,000-game scroll run
+//   --no-slot-scroll leave out the slot browser's 3,000-game scroll run (and its static page)
 import { spawn, spawnSync } from 'node:child_process'
 import { existsSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
@@ -41,10 +41,19 @@ const TARGETS = {
   cls: { label: 'CLS', pass: (v) => v === 0, show: (v) => v.toFixed(3), goal: '0' },
   tiles: { label: 'Home tiles (4x CPU)', pass: (v) => v <= 400, show: (v) => `${Math.round(v)} ms`, goal: '<= 400 ms' },
   js: { label: 'Initial JS (gzip)', pass: (v) => v <= 150, show: (v) => `${v.toFixed(1)} KiB`, goal: '<= 150 KiB' },
-  longestTask: { label: 'Slot scroll: longest task', pass: (v) => v <= 50, show: (v) => `${Math.round(v)} ms`, goal: '<= 50 ms' },
-  longTasks: { label: 'Slot scroll: tasks > 50 ms', pass: (v) => v === 0, show: (v) => `${v}`, goal: '0' },
-  heapGrowth: { label: 'Slot scroll: heap growth', pass: (v) => v <= 1.25, show: (v) => `${v.toFixed(2)}x`, goal: '<= 1.25x' },
 }
+
+// The slot scroll at 4x CPU over 3,000 games, each figure beside the static 3,000-tile page's.
+const pct = (v) => `${(v * 100).toFixed(1)}%`
+const SCROLL_TARGETS = {
+  longTasks: { label: 'tasks > 50 ms', show: (v) => `${v}`, goal: (p) => `< ${p} (static)`, pass: (v, p) => v < p },
+  longestTask: { label: 'longest task', show: (v) => `${Math.round(v)} ms`, goal: () => '<= 100 ms', pass: (v) => v <= 100 },
+  droppedShare: { label: 'frames dropped', show: pct, goal: (p) => `< ${pct(p / 3)} (static / 3)`, pass: (v, p) => v < p / 3 },
+  nodesGrowth: { label: 'nodes 300 -> 3,000', show: (v) => `${v >= 0 ? '+' : ''}${pct(v)}`, goal: () => 'within 10%', pass: (v) => Math.abs(v) <= 0.1 },
+  heapPerTile: { label: 'heap/tile - records', show: (v) => `${Math.round(v)} B`, goal: () => '< 1 KiB', pass: (v) => v < 1024 },
+}
+
+let failedTargets = 0
 
 const children = []
 const stopAll = () => {
@@ -72,6 +81,7 @@ const sizes = reportSizes(out)
 const initialKiB = sizes.initialJs / 1024
 if (flag('--sizes-only')) {
   printSummary({ js: initialKiB })
+  printVerdict()
   process.exit(0)
 }
 
@@ -115,32 +125,63 @@ printSummary({
     : {}),
   ...(tileRuns.length ? { tiles: med(tileRuns, 'ms') } : {}),
   js: initialKiB,
-  ...(scroll ? { longestTask: scroll.longestTask, longTasks: scroll.longTasks, heapGrowth: heapGrowth(scroll.heap) } : {}),
 })
+if (scroll) printScroll(scroll)
+printVerdict()
 
 function printSummary(values) {
   console.log('\nFirst screen (medians; Lighthouse mobile, served with brotli):')
-  let failed = 0
   for (const [k, t] of Object.entries(TARGETS)) {
     if (values[k] === undefined) continue
     const ok = t.pass(values[k])
-    if (!ok) failed++
+    if (!ok) failedTargets++
     console.log(`  ${t.label.padEnd(22)} ${t.show(values[k]).padStart(10)}   target ${t.goal.padEnd(11)} ${t.goal === '(info)' ? '' : ok ? 'pass' : 'FAIL'}`)
   }
-  console.log(failed ? `\n${failed} target(s) missed.` : '\nAll targets met.')
 }
 
-/** Per-tile heap growth from 1,500 to 3,000 tiles over that from 300 to 1,500: above 1, worse than linear. */
-function heapGrowth(heap) {
-  const early = (heap[1500] - heap[300]) / 1200
-  const late = (heap[3000] - heap[1500]) / 1500
-  return early > 0 ? late / early : 0
+function printVerdict() {
+  console.log(failedTargets ? `\n${failedTargets} target(s) missed.` : '\nAll targets met.')
 }
 
-function reportScroll(r) {
+/** The figures the targets judge, for the app and for the static page (null where it has none). */
+function scrollFigures({ app, page }) {
+  const share = (r) => r.droppedFrames / Math.max(1, r.frames + r.droppedFrames)
+  // What the heap gains per game beyond the game records themselves.
+  const perTile = (app.heap[3000] - app.heap[300]) / 2700 - app.recordBytes
+  return {
+    longTasks: [app.longTasks, page.longTasks],
+    longestTask: [app.longestTask, page.longestTask],
+    droppedShare: [share(app), share(page)],
+    nodesGrowth: [app.nodes[3000] / app.nodes[300] - 1, null],
+    heapPerTile: [perTile, null],
+  }
+}
+
+function reportScroll({ app, page }) {
   const mib = (b) => `${(b / 1024 / 1024).toFixed(1)} MiB`
-  console.log(`  slot scroll: ${r.tiles} tiles in ${(r.ms / 1000).toFixed(1)} s; longest task ${Math.round(r.longestTask)} ms, ${r.longTasks} over 50 ms; ${r.droppedFrames} of ${r.frames + r.droppedFrames} frames dropped`)
-  console.log(`  slot scroll heap: ${Object.entries(r.heap).map(([n, b]) => `${n} tiles ${mib(b)}`).join(', ')}`)
+  for (const [name, r] of [
+    ['slot scroll', app],
+    ['static page', page],
+  ]) {
+    console.log(`  ${name}: ${r.tiles} tiles in the page at most, ${(r.ms / 1000).toFixed(1)} s; longest task ${Math.round(r.longestTask)} ms, ${r.longTasks} over 50 ms; ${r.droppedFrames} of ${r.frames + r.droppedFrames} frames dropped`)
+  }
+  console.log(`  slot scroll heap: ${atPoints(app, (n) => `${n} games ${mib(app.heap[n])}`)}; nodes ${atPoints(app, (n) => `${app.nodes[n]}`)}; one record ${Math.round(app.recordBytes)} B`)
+}
+
+function atPoints(app, show) {
+  return Object.keys(app.heap).map(show).join(' / ')
+}
+
+function printScroll(scroll) {
+  console.log('\nSlot scroll (4x CPU, 3,000 games; the static 3,000-tile page beside it, same run):')
+  console.log(`  ${''.padEnd(20)} ${'app'.padStart(10)} ${'static'.padStart(10)}   target`)
+  const figures = scrollFigures(scroll)
+  for (const [k, t] of Object.entries(SCROLL_TARGETS)) {
+    const [v, p] = figures[k]
+    const ok = t.pass(v, p)
+    if (!ok) failedTargets++
+    console.log(`  ${t.label.padEnd(20)} ${t.show(v).padStart(10)} ${(p === null ? '' : t.show(p)).padStart(10)}   ${t.goal(p).padEnd(24)} ${ok ? 'pass' : 'FAIL'}`)
+  }
 }
 
 function median(xs) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Page, Request } from 'playwright-core'
+import type { Page, Request, Response } from 'playwright-core'
 import { closeAfterEach } from './support/page-lifecycle'
 import { appUrl, axeViolations, openPage, operator, waitForApp, type AppPage } from './support/harness'
 
@@ -195,5 +195,142 @@ describe('RTP list', () => {
     await screen().locator('[data-test="game-grid"] [data-test="game-tile"]:not([disabled])').first().click()
     await page().locator('ion-modal.modal-rtp').waitFor()
     expect(await page().locator('ion-modal.modal-login').count()).toBe(0)
+  })
+})
+
+describe('a long list', () => {
+  const GAMES = 450
+  const items = () => screen().locator('[data-test="game-grid"] [role="listitem"]')
+  /** The scroller of the shown slot page (inside Ionic's content). */
+  const scrollTo = (top: number | 'end') =>
+    screen().evaluate(async (el, to) => {
+      const content = el.querySelector('ion-content') as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
+      const scroller = await content.getScrollElement()
+      scroller.scrollTop = to === 'end' ? scroller.scrollHeight : to
+      return scroller.scrollTop
+    }, top)
+  const scrollTop = () =>
+    screen().evaluate(async (el) => (await (el.querySelector('ion-content') as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement()).scrollTop)
+  /** Place in the list, length and tooltip of every tile in the page, in page order. */
+  const placed = () =>
+    items().evaluateAll((els) =>
+      els.map((e): [number, number, string] => [
+        Number(e.getAttribute('aria-posinset')),
+        Number(e.getAttribute('aria-setsize')),
+        e.querySelector('[data-test="game-tile"]')?.getAttribute('title') ?? '',
+      ]),
+    )
+  /** The tiles once the window has caught up with the scroller (it moves a few rows a frame). */
+  async function settledPlaces(): Promise<[number, number, string][]> {
+    let last = ''
+    let now: [number, number, string][] = []
+    await expect
+      .poll(async () => {
+        await page().evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+        now = await placed()
+        const same = JSON.stringify(now) === last
+        last = JSON.stringify(now)
+        return same
+      })
+      .toBe(true)
+    return now
+  }
+
+  /** The names of the list's games in the order the back end sent them. */
+  function listNames(p: Page): string[] {
+    const names: string[] = []
+    p.on('response', (r: Response) => {
+      if (new URL(r.url()).pathname !== '/api/slot') return
+      void r.json().then((body: { games?: { data?: { name: string }[] } }) => names.push(...(body.games?.data ?? []).map((g) => g.name)))
+    })
+    return names
+  }
+
+  /** Scrolls to the list's end until its last page is in. */
+  async function loadAll(): Promise<void> {
+    await expect
+      .poll(
+        async () => {
+          await scrollTo('end')
+          return (await sentinel().count()) === 0 && (await placed()).some(([at]) => at === GAMES)
+        },
+        { timeout: 30_000 },
+      )
+      .toBe(true)
+  }
+
+  it('holds a bounded window of tiles as it pages to its end, each tile saying its place in the list', async () => {
+    await operator('slot-list-size', { category: 'popular', games: GAMES })
+    app = await openPage('/slot/category/popular', { navigate: false })
+    const names = listNames(app.page)
+    sent = listRequests(app.page)
+    await app.page.goto(appUrl('/slot/category/popular'))
+    await waitForApp(app.page)
+    await expect.poll(() => tiles().count()).toBe(30)
+    // More pages may come: the length is not known yet.
+    expect(new Set((await placed()).map(([, size]) => size))).toEqual(new Set([-1]))
+
+    const counts: number[] = []
+    for (let at = 0; (await sentinel().count()) > 0 || counts.length === 0; at += 1) {
+      await scrollTo('end')
+      counts.push(await tiles().count())
+      if (at > 200) throw new Error('the list did not end')
+    }
+    await loadAll()
+    expect(sent.map((q) => q.get('page'))).toEqual(Array.from({ length: GAMES / 30 }, (_, i) => String(i + 1)))
+    expect(Math.max(...counts, await tiles().count())).toBeLessThanOrEqual(120)
+
+    // The scroller is the whole list's height: every row below the rows in the page is room.
+    const heights = await screen().evaluate((el) => {
+      const grid = el.querySelector<HTMLElement>('[data-test="game-grid"]')
+      const row = grid?.querySelector<HTMLElement>('[data-row]')
+      return { grid: grid?.offsetHeight ?? 0, row: row?.offsetHeight ?? 0 }
+    })
+    expect(heights.grid).toBeGreaterThanOrEqual((GAMES / 3) * heights.row)
+
+    // At the end: the last tiles, in list order, each saying "n of 450".
+    const end = await settledPlaces()
+    expect(end.at(-1)).toEqual([GAMES, GAMES, names[GAMES - 1]])
+    const from = end[0]?.[0] ?? 0
+    expect(end).toEqual(end.map((_, i) => [from + i, GAMES, names[from + i - 1]]))
+
+    // Back at the top: the first tiles again, from the same rows.
+    await scrollTo(0)
+    const top = await settledPlaces()
+    expect(top.slice(0, 30)).toEqual(names.slice(0, 30).map((name, i) => [i + 1, GAMES, name]))
+    expect(top.length).toBeLessThanOrEqual(120)
+    expect(await scan()).toEqual([])
+  })
+
+  it('moves the window with the keyboard focus, and keeps its place when the member comes back from another page', async () => {
+    await operator('slot-list-size', { category: 'popular', games: GAMES })
+    await open('/slot/category/popular')
+    await expect.poll(() => tiles().count()).toBe(30)
+    await loadAll()
+    await scrollTo(0)
+    await expect.poll(async () => (await placed())[0]?.[0]).toBe(1)
+
+    // Tab by tab past every tile the page held at first: each one is there when its turn comes, and in view.
+    await tiles().first().focus()
+    for (let i = 0; i < 130; i++) await page().keyboard.press('Tab')
+    const focused = await page().evaluate(() => {
+      const el = document.activeElement
+      const item = el?.closest('[role="listitem"]')
+      const box = el?.getBoundingClientRect()
+      return { tile: el?.getAttribute('data-test'), at: Number(item?.getAttribute('aria-posinset')), inView: !!box && box.top >= 0 && box.bottom <= innerHeight }
+    })
+    expect(focused).toEqual({ tile: 'game-tile', at: 131, inView: true })
+    expect(await tiles().count()).toBeLessThanOrEqual(120)
+
+    // Another page and back: the same place, the same tiles.
+    const left = await scrollTo(9000)
+    const before = await settledPlaces()
+    expect(before[0]?.[0]).toBeGreaterThan(120)
+    await screen().locator('.slot-carousel a[href="/slot/category/new"]').evaluate((a: HTMLElement) => a.click())
+    await arrive(/\/slot\/category\/new$/, 'new')
+    await page().goBack()
+    await arrive(/\/slot\/category\/popular$/, 'popular')
+    expect(await scrollTop()).toBe(left)
+    expect(await settledPlaces()).toEqual(before)
   })
 })

@@ -132,6 +132,27 @@ describe('Game tile', () => {
     expect(wrapper.find(`img[src="${assets.gamePlaceholder()}"]`).exists()).toBe(placeholder)
   })
 
+  it.each([
+    ['loaded', 'load', { id: 8, name: 'Wild West', thumbnail: 'https://cdn.example/west.png' }, true],
+    ['failed', 'error', { id: 8, name: 'Wild West', thumbnail: 'https://cdn.example/west.png' }, true],
+    ['loaded', 'load', { id: 9, name: 'No Picture', thumbnail: '' }, false],
+  ])('a tile whose picture %s and that is handed another game (a recycled row) starts that game\'s picture afresh', async (_, event, next, hasPicture) => {
+    const { wrapper } = await render(Game, { game: record(), type: 'slot' })
+    await wrapper.get('.game-picture__img').trigger(event)
+    await wrapper.setProps({ game: record(next) })
+    await flushPromises()
+    expect(wrapper.get('[data-test="game-tile"]').attributes('title')).toBe(next.name)
+    expect(wrapper.find('.game-picture__skeleton').exists()).toBe(hasPicture)
+    expect(wrapper.find('.game-picture__badge').exists()).toBe(!hasPicture)
+    const img = wrapper.get('img.game-picture__img')
+    expect(img.attributes('src')).toBe(hasPicture ? next.thumbnail : assets.gamePlaceholder())
+    expect(img.classes('is-shown')).toBe(!hasPicture)
+    if (!hasPicture) return
+    await img.trigger('load')
+    expect(wrapper.find('.game-picture__skeleton').exists()).toBe(false)
+    expect(wrapper.get('img.game-picture__img').classes('is-shown')).toBe(true)
+  })
+
   it('an RTP tile shows the RTP picture and never its name', async () => {
     const { wrapper } = await render(Game, { game: record(), type: 'rtp' })
     expect(wrapper.get('.game-picture__img').attributes('src')).toBe('https://cdn.example/rtp.png')

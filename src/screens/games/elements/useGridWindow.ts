@@ -1,0 +1,127 @@
+import { computed, onBeforeUnmount, onMounted, ref, watch, type ComputedRef, type Ref } from 'vue'
+import { gridWindow, paceWindow, ROW_GAP, type GridWindow, type RowRange } from './grid-window'
+
+/** Tiles a frame may hand new games as the window catches up with the member. */
+const PACE_TILES = 15
+
+interface IonContentLike extends HTMLElement {
+  getScrollElement(): Promise<HTMLElement>
+}
+
+export interface GridWindowState {
+  window: ComputedRef<GridWindow>
+  /** A row's height plus the gap below it. */
+  pitch: ComputedRef<number>
+  /** Drawn rows, measured while they are in the page. */
+  rows: RowMeasure
+}
+
+export interface RowMeasure {
+  observe(el: Element): void
+  unobserve(el: Element): void
+}
+
+/**
+ * The window of a grid inside Ionic's scrolling content: follows the scroller's position and
+ * size and the rows' drawn height. While the page is hidden in Ionic's stack (no size), nothing
+ * moves; when it is shown again, the scroller is put back where the member left it.
+ */
+export function useGridWindow(
+  list: Ref<HTMLElement | null>,
+  options: { count: () => number; columns: () => number; estimate: () => number },
+): GridWindowState {
+  const rowHeight = ref(0)
+  const viewTop = ref(0)
+  const viewHeight = ref(typeof window === 'undefined' ? 0 : window.innerHeight)
+  const pitch = computed(() => (rowHeight.value > 0 ? rowHeight.value : options.estimate()) + ROW_GAP)
+  const target = computed(() =>
+    gridWindow({ count: options.count(), columns: options.columns(), pitch: pitch.value, viewTop: viewTop.value, viewHeight: viewHeight.value }),
+  )
+  // The window follows its target a few rows a frame (a page arriving or a long jump would
+  // otherwise draw or recycle every row in one task); rows in view are always there.
+  const range = ref<RowRange>({ first: 0, end: 0 })
+  const state = computed<GridWindow>(() => ({ ...target.value, ...paceWindow(range.value, target.value, 0) }))
+  let frame = 0
+  function pace(): void {
+    frame = 0
+    const t = target.value
+    range.value = paceWindow(state.value, t, Math.max(1, Math.floor(PACE_TILES / options.columns())))
+    if ((range.value.first !== t.first || range.value.end !== t.end) && typeof requestAnimationFrame === 'function') frame = requestAnimationFrame(pace)
+  }
+  watch(
+    target,
+    () => {
+      if (frame === 0) pace()
+    },
+    { immediate: true },
+  )
+
+  let scroller: HTMLElement | null = null
+  let keptTop = 0
+  let hidden = false
+  let gone = false
+
+  function follow(): void {
+    const el = list.value
+    if (!scroller || !el) return
+    const height = scroller.clientHeight
+    // Hidden (a page left in Ionic's stack): its zero size says nothing about where the member is.
+    if (height === 0) {
+      hidden = true
+      return
+    }
+    // Shown again: the scroller is where the member left it, whatever hiding did to it.
+    if (hidden && scroller.scrollTop !== keptTop) scroller.scrollTop = keptTop
+    hidden = false
+    keptTop = scroller.scrollTop
+    viewHeight.value = height
+    viewTop.value = scroller.getBoundingClientRect().top - el.getBoundingClientRect().top
+  }
+
+  // The scroller's viewport and the list's width (a new width gives rows a new height).
+  const boxes = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => follow())
+  // Rows are one height (the tile shape is fixed by the family, names keep to one line): the
+  // tallest drawn row, never a hidden one's zero, sets it.
+  const rows = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver((entries) => {
+    let tallest = 0
+    for (const e of entries) tallest = Math.max(tallest, e.borderBoxSize?.[0]?.blockSize ?? e.contentRect.height)
+    if (tallest > 0 && Math.abs(tallest - rowHeight.value) > 0.5) rowHeight.value = tallest
+  })
+
+  function onScroll(): void {
+    follow()
+  }
+
+  onMounted(async () => {
+    const content = list.value?.closest('ion-content') as IonContentLike | null
+    if (!content || typeof content.getScrollElement !== 'function') return
+    try {
+      const el = await content.getScrollElement()
+      if (gone) return
+      scroller = el
+      el.addEventListener('scroll', onScroll, { passive: true })
+      boxes?.observe(el)
+      if (list.value) boxes?.observe(list.value)
+      follow()
+    } catch (e) {
+      console.debug('The grid cannot find its scroller.', e)
+    }
+  })
+
+  onBeforeUnmount(() => {
+    gone = true
+    cancelAnimationFrame(frame)
+    scroller?.removeEventListener('scroll', onScroll)
+    boxes?.disconnect()
+    rows?.disconnect()
+  })
+
+  return {
+    window: state,
+    pitch,
+    rows: {
+      observe: (el) => rows?.observe(el),
+      unobserve: (el) => rows?.unobserve(el),
+    },
+  }
+}
