@@ -3,7 +3,7 @@ import { defineConfig } from 'vitest/config'
 // Browser tests: the real build served against the real sandbox, driven by Chromium.
 export default defineConfig({
   test: {
-    include: ['tests/browser/**/*.spec.ts'],
+    include: ['tests/browser/**/*.browser.test.ts'],
     environment: 'node',
     globalSetup: ['tests/browser/support/global-setup.ts'],
     fileParallelism: false,
