@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { axeViolations, openPage, signIn, type AppPage } from './support/harness'
 import { closeAfterEach } from './support/page-lifecycle'
+import { screen } from './support/forms'
 
 let app: AppPage | null = null
 closeAfterEach(() => app, () => (app = null))
 
-const visiblePage = (a: AppPage) => a.page.locator('.ion-page:not(.ion-page-hidden)').last()
+const visiblePage = (a: AppPage) => screen(a.page)
 
 describe('static pages', () => {
   it('shows a legal page with its glyph, title and body, and runs none of its scripts', async () => {

@@ -2,11 +2,12 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { axeViolations, openPage, operator, sandboxUrl, signIn, type AppPage } from './support/harness'
 import { closeAfterEach } from './support/page-lifecycle'
+import { screen } from './support/forms'
 
 let app: AppPage | null = null
 closeAfterEach(() => app, () => (app = null))
 
-const visiblePage = (a: AppPage) => a.page.locator('.ion-page:not(.ion-page-hidden)').last()
+const visiblePage = (a: AppPage) => screen(a.page)
 
 async function policyOf(page: Page): Promise<Map<string, string[]>> {
   const text = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import type { Page, Request } from 'playwright-core'
 import { axeViolations, operator, type AppPage } from './support/harness'
 import { closeAfterEach } from './support/page-lifecycle'
-import { openAsMember, settled, topScreen as screen } from './support/wallet'
+import { screen } from './support/forms'
+import { openAsMember, settled } from './support/wallet'
 
 let app: AppPage | null = null
 closeAfterEach(() => app, () => (app = null), { clear: ['fault'] })

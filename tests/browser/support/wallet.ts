@@ -1,8 +1,6 @@
 import type { Page } from 'playwright-core'
 import { openPage, signIn, type AppPage } from './harness'
 
-/** The page on top of the navigation stack. */
-export const topScreen = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last()
 
 /** Navigates inside the running app (a reload would start the app again at its first screen). */
 export async function navigate(page: Page, path: string): Promise<void> {
