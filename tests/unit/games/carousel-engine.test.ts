@@ -59,7 +59,7 @@ describe('carousel engine', () => {
     expect(drag(end, 100, 100 + 5 * W, 3)).toMatchObject({ translate: 0, nextDisabled: false })
   })
 
-  it('16 slot entries: one tap on next (step 2) moves exactly one width and disables next', () => {
+  it('16 slot entries: one tap on next moves exactly one width and disables next', () => {
     const s = tapNext(initialState(slotCols(16)), 1, 2, slotCols(16))
     expect(s).toMatchObject({ translate: -W, nextDisabled: true })
   })

@@ -170,7 +170,7 @@ describe('default amount rules', () => {
     ['member with last amount but none yet', { use_last_amount: true }, 0, '100000'],
     ['member without', { use_last_amount: false }, 250000, '100000'],
     ['no member record', null, 250000, '100000'],
-  ])('rule 4, %s', (_name, user, last, amount) => {
+  ])('after the settings changed, %s', (_name, user, last, amount) => {
     expect(amountAfterSettings(user, last, presets, 100000)).toBe(amount)
   })
 
@@ -180,7 +180,7 @@ describe('default amount rules', () => {
     ['member keeps the last amount', { use_last_amount: true }, dest({ min_amount: 100000 }), null],
     ['no destination', { use_last_amount: false }, null, null],
     ['no member record', null, dest(), null],
-  ])('rule 3, %s', (_name, user, current, amount) => {
+  ])('after another destination, %s', (_name, user, current, amount) => {
     expect(amountAfterDestination(user, current, presets, minOf(current))).toBe(amount)
   })
 })

@@ -98,12 +98,12 @@ export function lastAmountApplies(user: MemberSettings | null, lastAmount: numbe
   return user?.use_last_amount === true && lastAmount !== 0
 }
 
-/** Rule 4: the amount after the member's settings changed. */
+/** The amount after the member's deposit settings changed: the last amount when the member keeps it, else the preset default. */
 export function amountAfterSettings(user: MemberSettings | null, lastAmount: number, presets: number[], min: number): string {
   return lastAmountApplies(user, lastAmount) ? String(lastAmount) : presetDefault(presets, min)
 }
 
-/** Rule 3: the amount after another destination became current; null leaves it. */
+/** The amount after another destination became current (the preset default, unless the member keeps the last amount); null leaves it. */
 export function amountAfterDestination(user: MemberSettings | null, current: DepositDestination | null, presets: number[], min: number): string | null {
   if (!user || user.use_last_amount === true || !current) return null
   return presetDefault(presets, min)

@@ -152,7 +152,7 @@ export function useDepositForm(method: () => DepositMember) {
     }
   }
 
-  // Default amount, rules 1-4.
+  // The default amount: the last one when the member keeps it, else the preset default for the destination.
   onMounted(() => {
     if (lastAmountApplies(user.value, lastAmount.value)) amount.value = String(lastAmount.value)
   })
