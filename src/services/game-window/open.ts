@@ -17,7 +17,7 @@ export interface GameWindowStart {
   /** Asks the back end for the address (or, with `document`, the launch document). */
   request(): Promise<string>
   /** Runs once when the member has closed the window. */
-  onExit(): Promise<void> | void
+  onExit(): unknown
   /** The request or the opening failed: nothing is left open. */
   onFailure(error: unknown): void
   /** The browser refused the window: in the tap (then nothing is requested), or once the address came. */
