@@ -178,8 +178,9 @@ export function claimGameSlot(): GameSlot | null {
   return {
     attach(window) {
       mine.window = window
-      // Every game, sports, lotto and poker window passes here: play time counts from now to its
-      // exit (or the slot's release, whichever comes first).
+      // Every game, sports, lotto and poker window the app holds passes here (a browser window
+      // through `countBrowserWindow`): play time counts from now to its exit (or the slot's
+      // release, whichever comes first).
       mine.endPlay?.()
       const endPlay = playTime.track(window, { covers: hasInAppBrowser() })
       mine.endPlay = endPlay
