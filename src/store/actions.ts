@@ -27,6 +27,8 @@ export function storeActions(store: AppStore) {
     refreshToken: (options: { relogin?: boolean; token?: string | null } = {}) => d<boolean>('auth/refreshToken', options),
     /** Shows a balance through the one writer: a read one only when no newer one was pushed meanwhile. */
     writeBalance: (reading: BalanceReading) => d<boolean>('auth/writeBalance', reading),
+    /** Reads the balance a closed game, sports, lotto or poker window left, and shows it through the one writer. */
+    refreshBalance: () => d<unknown>('auth/refreshBalance'),
     /** Replaces the member record without joining the channel again. */
     setUser: (user: User | null) => d<boolean>('auth/setUser', { user, subscribe: false }),
     rememberBiometrics: (choice: { optIn: boolean; username: string; password: string }) => d<unknown>('auth/rememberBiometrics', choice),

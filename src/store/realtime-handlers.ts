@@ -2,6 +2,7 @@ import { DOMAIN_ID, NotificationChannelId, siteProfile } from '@/core/base/setti
 import { finiteAmount } from '@/core/base/i18n/text'
 import { platform } from '@/platform'
 import type { User } from '@/services/api/models'
+import type { HttpClient } from '@/services/api/types'
 import { fetchBalanceSummary } from '@/services/domains/games/launch'
 import type { StoreApi } from '@/store/services'
 import { createNoticeBursts, type DeviceNotice } from '@/store/notice-bursts'
@@ -181,6 +182,30 @@ export async function resyncBalance(ctx: RealtimeContext): Promise<void> {
     if (summary.status) ctx.writeBalance({ balance: summary.balance, readSince, readFor })
   } catch (e) {
     console.debug('Balance resync failed.', e)
+  }
+}
+
+/** What the read of the balance after a game needs of the store. */
+export interface BalanceReader {
+  http: HttpClient
+  currentUser(): User | null
+  balancePushes(): number
+  writeBalance(reading: BalanceReading): Promise<unknown> | unknown
+}
+
+/**
+ * The balance a game, sports, lotto or poker window left: read once its window has closed and
+ * shown where the back end asks for it, unless a balance was pushed (or the member changed) meanwhile.
+ */
+export async function readBalanceAfterPlay(ctx: BalanceReader): Promise<void> {
+  const readSince = ctx.balancePushes()
+  const readFor = ctx.currentUser()?.user_id
+  try {
+    const summary = await fetchBalanceSummary(ctx.http)
+    if (!summary.status || !summary.updateBalance || summary.balance === null || readFor === undefined) return
+    await ctx.writeBalance({ balance: summary.balance, readSince, readFor })
+  } catch (e) {
+    console.debug('Balance summary failed.', e)
   }
 }
 

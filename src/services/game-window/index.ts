@@ -149,6 +149,19 @@ interface SlotState {
 
 let current: SlotState | null = null
 
+// Browser windows whose play is being counted: a window shown again for the next game is one window.
+const counted = new WeakSet<GameWindow>()
+
+/**
+ * Play time of a browser window, which outlives the slot (the slot guards its request only):
+ * counted from now to the window's own exit, once per window however many games it shows.
+ */
+export function countBrowserWindow(window: GameWindow): void {
+  if (counted.has(window)) return
+  counted.add(window)
+  window.onExit(playTime.track(window, { covers: false }))
+}
+
 /**
  * Claims the slot for a new game start; null while another start is running or (on the phone)
  * its game is open (that game is brought to the front), so a double tap never starts two games.
@@ -165,8 +178,9 @@ export function claimGameSlot(): GameSlot | null {
   return {
     attach(window) {
       mine.window = window
-      // Every game, sports, lotto and poker window passes here: play time counts from now to its
-      // exit (or the slot's release, whichever comes first).
+      // Every game, sports, lotto and poker window the app holds passes here (a browser window
+      // through `countBrowserWindow`): play time counts from now to its exit (or the slot's
+      // release, whichever comes first).
       mine.endPlay?.()
       const endPlay = playTime.track(window, { covers: hasInAppBrowser() })
       mine.endPlay = endPlay

@@ -8,7 +8,7 @@ import { codeText } from '@/services/api/error-text'
 import { errorToast } from '@/services/toast'
 import { isApiError } from '@/services/api/errors'
 import { decodeTokenExp } from '@/services/api/token'
-import { balanceWritten, channelName, createChannel, createHandlers, resyncBalance, type BalanceReading, type RealtimeContext } from '@/store/realtime-handlers'
+import { balanceWritten, channelName, createChannel, createHandlers, readBalanceAfterPlay, resyncBalance, type BalanceReading, type RealtimeContext } from '@/store/realtime-handlers'
 import { BALANCE_PUSHED, SET_BIOMETRY_TYPE, SET_CLOCK_OFFSET, SET_INIT, SET_LOGGEDIN, SET_TOKEN_DATA, SET_USER } from '@/store/mutation-types'
 import { storeApi, storeOutcomes } from '@/store/services'
 
@@ -233,6 +233,16 @@ export function createAuthModule(): Module<AuthState, unknown> {
         const next = balanceWritten(signedInUser(ctx.state), reading, ctx.state.balancePushes)
         if (next) ctx.commit(SET_USER, next)
         return next !== null
+      },
+
+      /** The balance a closed game window left, read once (see `readBalanceAfterPlay`). */
+      async refreshBalance(ctx): Promise<void> {
+        await readBalanceAfterPlay({
+          http: storeApi().http,
+          currentUser: () => signedInUser(ctx.state),
+          balancePushes: () => ctx.state.balancePushes,
+          writeBalance: (reading) => ctx.dispatch('writeBalance', reading),
+        })
       },
 
       async setUser(ctx, { user, subscribe }: { user: User | null; subscribe?: boolean }): Promise<boolean> {

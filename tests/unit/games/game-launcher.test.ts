@@ -3,6 +3,7 @@ import type { User } from '@/services/api/models'
 import type { HttpClient } from '@/services/api/types'
 import { DOCUMENT_WRITE_DELAY_MS } from '@/services/game-window'
 import type { GameRecord } from '@/store/catalogue/types'
+import { readBalanceAfterPlay } from '@/store/realtime-handlers'
 import { createGameLauncher, type GameType, type LauncherDeps } from '@/screens/games/elements/game-launcher'
 import { answered, noAnswer } from '../fakes/api'
 import { useFakePlatform, type FakePlatform, type FakePlatformOptions } from '../fakes/platform'
@@ -73,9 +74,6 @@ function rig(options: { platform?: FakePlatformOptions; signedIn?: boolean; isAu
       get loggedIn() {
         return user !== null
       },
-      get user() {
-        return user
-      },
       isAuth: async () => {
         fake.calls.push(['session', 'isAuth'])
         return options.isAuth ?? user !== null
@@ -83,11 +81,17 @@ function rig(options: { platform?: FakePlatformOptions; signedIn?: boolean; isAu
       getUser: async () => {
         fake.calls.push(['session', 'getUser'])
       },
-      balancePushes: 0,
-      writeBalance: async (reading) => {
-        fake.calls.push(['session', `writeBalance ${String(reading.balance)}`])
-        if (user && reading.readFor === user.user_id) user = { ...user, balance: reading.balance as number }
-      },
+      // The store's own read (its `refreshBalance` action), over this HTTP stand-in and session.
+      refreshBalance: () =>
+        readBalanceAfterPlay({
+          http,
+          currentUser: () => user,
+          balancePushes: () => 0,
+          writeBalance: async (reading) => {
+            fake.calls.push(['session', `writeBalance ${String(reading.balance)}`])
+            if (user && reading.readFor === user.user_id) user = { ...user, balance: reading.balance as number }
+          },
+        }),
     },
     t: (key) => key,
     locale: () => 'en',

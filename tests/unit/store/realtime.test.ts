@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { NotificationChannelId } from '@/core/base/settings'
 import { createAppI18n, isLocale } from '@/core/base/i18n'
+import { storeActions } from '@/store/actions'
 import { systemNoticeKey } from '@/store/realtime-handlers'
 import { answered, makeToken, nowSeconds } from '../fakes/api'
 import { createTestStore, logged, member, settle, type TestStore } from './app-store'
@@ -236,6 +237,23 @@ describe('subscription', () => {
     const t = await signedIn()
     emit(t, 'UpdateBalance', { new_balance: 1600 })
     await t.store.dispatch('auth/writeBalance', { balance: 1500, ...read })
+    expect(t.store.state.auth.user).toMatchObject({ balance: shown })
+  })
+
+  it.each([
+    ['shows the balance the game left', { status: true, user: { update_balance: true, balance: 1550 } }, false, 1550],
+    ['leaves it when the back end says not to', { status: true, user: { update_balance: false, balance: 1550 } }, false, 1000],
+    ['leaves a balance pushed while it was on its way', { status: true, user: { update_balance: true, balance: 1550 } }, true, 1600],
+  ])('the read after a game (refreshBalance) %s', async (_case, summary, pushMeanwhile, shown) => {
+    const t = await signedIn()
+    let answer!: (v: unknown) => void
+    t.api.route('GET', '/auth/user/summary', () => new Promise((r) => (answer = r)))
+    const read = storeActions(t.store).refreshBalance()
+    await settle()
+    if (pushMeanwhile) emit(t, 'UpdateBalance', { new_balance: 1600 })
+    answer(summary)
+    await read
+    expect(t.api.callsTo('GET', '/auth/user/summary')).toHaveLength(1)
     expect(t.store.state.auth.user).toMatchObject({ balance: shown })
   })
 

@@ -3,7 +3,6 @@ import { useApi } from '@/services/api'
 import { errorToast } from '@/services/toast'
 import { useStore } from '@/store'
 import { storeActions } from '@/store/actions'
-import { signedInUser } from '@/store/modules/auth'
 import { openLoginDialog } from '@/screens/member/login-dialog'
 import { createGameLauncher, type GameLauncher, type LauncherOptions, type LauncherSession } from './game-launcher'
 import { showGameDocument } from './game-document'
@@ -13,8 +12,7 @@ export type { GameLauncher, GameType, LauncherOptions } from './game-launcher'
 
 /**
  * The game launcher of one element (tile, RTP view, casino entry, history row):
- * `handleGameLaunch(game, disabled)` starts a game; `handleBalanceUpdate` also serves
- * the products that start through requests of their own.
+ * `handleGameLaunch(game, disabled)` starts a game.
  */
 export function useGameLaunch(options: LauncherOptions): GameLauncher {
   const store = useStore()
@@ -26,15 +24,9 @@ export function useGameLaunch(options: LauncherOptions): GameLauncher {
     get loggedIn() {
       return store.state.auth.loggedIn
     },
-    get user() {
-      return signedInUser(store.state.auth)
-    },
     isAuth: () => actions.isAuth(),
     getUser: () => actions.getUser(),
-    get balancePushes() {
-      return store.state.auth.balancePushes
-    },
-    writeBalance: (reading) => actions.writeBalance(reading),
+    refreshBalance: () => actions.refreshBalance(),
   }
 
   return createGameLauncher(

@@ -1,11 +1,13 @@
+import { shallowRef } from 'vue'
 import { useI18n } from 'vue-i18n'
 import { errorToast } from '@/services/toast'
 import type { ProductProvider } from '@/services/domains/games/products'
+import type { GameWindow } from '@/services/game-window'
+import { openGameWindow } from '@/services/game-window/open'
 import { useStore } from '@/store'
+import { storeActions } from '@/store/actions'
 import { openLoginDialog } from '@/screens/member/login-dialog'
-import { useGameLaunch } from '../elements/useGameLaunch'
 import { startFailureText } from './start-failure'
-import { useProductWindow } from './useProductWindow'
 
 export interface ProviderStart {
   /** Asks the back end for the provider's address. */
@@ -23,9 +25,8 @@ export interface ProviderStart {
 export function useProviderStart(options: ProviderStart): (provider: ProductProvider) => void {
   const { t } = useI18n()
   const store = useStore()
-  // Only its balance refresh: these products start through requests of their own.
-  const { handleBalanceUpdate } = useGameLaunch({ type: 'casino' })
-  const product = useProductWindow()
+  const actions = storeActions(store)
+  const shown = shallowRef<GameWindow | null>(null)
 
   return function start(provider: ProductProvider): void {
     if (provider.maintenance) return
@@ -33,14 +34,17 @@ export function useProviderStart(options: ProviderStart): (provider: ProductProv
       void openLoginDialog()
       return
     }
-    void product.open({
+    void openGameWindow({
       request: () => options.request(provider.slug),
-      onExit: handleBalanceUpdate,
+      onExit: () => actions.refreshBalance(),
       onFailure: (e) => {
         console.debug(options.failureLog, e)
         const text = startFailureText(e, t, { needsCode: options.needsCode })
         if (text) void errorToast(text)
       },
+      onBlocked: () => void errorToast(t('error.popup-blocked')),
+      shown,
+      exitInBrowser: true,
     })
   }
 }
