@@ -14,8 +14,6 @@ export interface RealtimeContext {
   currentUser(): User | null
   /** The one writer of the balance (see `BalanceReading`). */
   writeBalance(reading: BalanceReading): void
-  /** How many balances have been pushed so far: a read started now is stale once this moves. */
-  balancePushes(): number
   /** Signs out without the login dialog and reports the forced sign-out to the shell. */
   forcedOut(banned: boolean): Promise<unknown>
 }
@@ -173,39 +171,31 @@ export function createHandlers(ctx: RealtimeContext): EventHandlers {
   }
 }
 
-/** Events sent while the socket was away are gone: read the balance once over REST. */
-export async function resyncBalance(ctx: RealtimeContext): Promise<void> {
-  const readSince = ctx.balancePushes()
-  const readFor = ctx.currentUser()?.user_id
-  try {
-    const summary = await fetchBalanceSummary(ctx.api.http, { silent: true })
-    if (summary.status) ctx.writeBalance({ balance: summary.balance, readSince, readFor })
-  } catch (e) {
-    console.debug('Balance resync failed.', e)
-  }
-}
-
-/** What the read of the balance after a game needs of the store. */
+/** What a read of the balance needs of the store. */
 export interface BalanceReader {
   http: HttpClient
   currentUser(): User | null
+  /** How many balances have been pushed so far: a read started now is stale once this moves. */
   balancePushes(): number
   writeBalance(reading: BalanceReading): Promise<unknown> | unknown
 }
 
 /**
- * The balance a game, sports, lotto or poker window left: read once its window has closed and
- * shown where the back end asks for it, unless a balance was pushed (or the member changed) meanwhile.
+ * Reads the balance once over REST and shows it through the one writer, unless a balance was
+ * pushed (or the member changed) while the read was on its way. After play (`afterPlay`) the
+ * back end says whether the balance moved and the overlay shows; a resync after a reconnect (the
+ * events sent while the socket was away are gone) is silent and takes what it reads.
  */
-export async function readBalanceAfterPlay(ctx: BalanceReader): Promise<void> {
+export async function readBalance(ctx: BalanceReader, options: { afterPlay?: boolean } = {}): Promise<void> {
   const readSince = ctx.balancePushes()
   const readFor = ctx.currentUser()?.user_id
   try {
-    const summary = await fetchBalanceSummary(ctx.http)
-    if (!summary.status || !summary.updateBalance || summary.balance === null || readFor === undefined) return
+    const summary = await fetchBalanceSummary(ctx.http, { silent: !options.afterPlay })
+    if (!summary.status || readFor === undefined) return
+    if (options.afterPlay && (!summary.updateBalance || summary.balance === null)) return
     await ctx.writeBalance({ balance: summary.balance, readSince, readFor })
   } catch (e) {
-    console.debug('Balance summary failed.', e)
+    console.debug('Balance read failed.', e)
   }
 }
 

@@ -8,7 +8,7 @@ import { codeText } from '@/services/api/error-text'
 import { errorToast } from '@/services/toast'
 import { isApiError } from '@/services/api/errors'
 import { decodeTokenExp } from '@/services/api/token'
-import { balanceWritten, channelName, createChannel, createHandlers, readBalanceAfterPlay, resyncBalance, type BalanceReading, type RealtimeContext } from '@/store/realtime-handlers'
+import { balanceWritten, channelName, createChannel, createHandlers, readBalance, type BalanceReader, type BalanceReading, type RealtimeContext } from '@/store/realtime-handlers'
 import { BALANCE_PUSHED, SET_BIOMETRY_TYPE, SET_CLOCK_OFFSET, SET_INIT, SET_LOGGEDIN, SET_TOKEN_DATA, SET_USER } from '@/store/mutation-types'
 import { storeApi, storeOutcomes } from '@/store/services'
 
@@ -77,11 +77,19 @@ export function createAuthModule(): Module<AuthState, unknown> {
       api: storeApi(),
       currentUser: () => signedInUser(ctx.state),
       writeBalance: (reading) => void ctx.dispatch('writeBalance', reading),
-      balancePushes: () => ctx.state.balancePushes,
       forcedOut: async (banned) => {
         await ctx.dispatch('logout', { relogin: false })
         storeOutcomes().report({ kind: 'forced-out', banned })
       },
+    }
+  }
+
+  function balanceReader(ctx: AuthContext): BalanceReader {
+    return {
+      http: storeApi().http,
+      currentUser: () => signedInUser(ctx.state),
+      balancePushes: () => ctx.state.balancePushes,
+      writeBalance: (reading) => ctx.dispatch('writeBalance', reading),
     }
   }
 
@@ -235,14 +243,9 @@ export function createAuthModule(): Module<AuthState, unknown> {
         return next !== null
       },
 
-      /** The balance a closed game window left, read once (see `readBalanceAfterPlay`). */
+      /** The balance a closed game, sports, lotto or poker window left, read once. */
       async refreshBalance(ctx): Promise<void> {
-        await readBalanceAfterPlay({
-          http: storeApi().http,
-          currentUser: () => signedInUser(ctx.state),
-          balancePushes: () => ctx.state.balancePushes,
-          writeBalance: (reading) => ctx.dispatch('writeBalance', reading),
-        })
+        await readBalance(balanceReader(ctx), { afterPlay: true })
       },
 
       async setUser(ctx, { user, subscribe }: { user: User | null; subscribe?: boolean }): Promise<boolean> {
@@ -296,7 +299,7 @@ export function createAuthModule(): Module<AuthState, unknown> {
           if (!user || !connection) throw new Error(user ? 'no connection' : 'no member')
           const rt = realtimeContext(ctx)
           const leave = connection.listenPrivate(channelName(user.user_id), createHandlers(rt))
-          const stopReconnect = connection.onReconnect(() => void resyncBalance(rt))
+          const stopReconnect = connection.onReconnect(() => void readBalance(balanceReader(ctx)))
           subscription = { leave, stopReconnect }
         } catch (e) {
           console.debug('Socket subscribe failed.', e)

@@ -3,7 +3,7 @@ import type { User } from '@/services/api/models'
 import type { HttpClient } from '@/services/api/types'
 import { DOCUMENT_WRITE_DELAY_MS } from '@/services/game-window'
 import type { GameRecord } from '@/store/catalogue/types'
-import { readBalanceAfterPlay } from '@/store/realtime-handlers'
+import { readBalance } from '@/store/realtime-handlers'
 import { createGameLauncher, type GameType, type LauncherDeps } from '@/screens/games/elements/game-launcher'
 import { answered, noAnswer } from '../fakes/api'
 import { useFakePlatform, type FakePlatform, type FakePlatformOptions } from '../fakes/platform'
@@ -83,7 +83,7 @@ function rig(options: { platform?: FakePlatformOptions; signedIn?: boolean; isAu
       },
       // The store's own read (its `refreshBalance` action), over this HTTP stand-in and session.
       refreshBalance: () =>
-        readBalanceAfterPlay({
+        readBalance({
           http,
           currentUser: () => user,
           balancePushes: () => 0,
@@ -91,7 +91,7 @@ function rig(options: { platform?: FakePlatformOptions; signedIn?: boolean; isAu
             fake.calls.push(['session', `writeBalance ${String(reading.balance)}`])
             if (user && reading.readFor === user.user_id) user = { ...user, balance: reading.balance as number }
           },
-        }),
+        }, { afterPlay: true }),
     },
     t: (key) => key,
     locale: () => 'en',
