@@ -1,12 +1,12 @@
 import type { InjectionKey } from 'vue'
 import { createStore, useStore as baseUseStore, type Store } from 'vuex'
 import { hasKycOf, providersOf, type ProviderEntry } from '@/store/config-helpers'
-import arcade, { type ArcadeState } from '@/store/modules/arcade'
-import { createAuthModule, signedInUser, type AuthState } from '@/store/modules/auth'
-import casino, { type CasinoState } from '@/store/modules/casino'
-import config, { liveChatId, type ConfigState } from '@/store/modules/config'
-import promotions, { type PromotionsState } from '@/store/modules/promotions'
-import slot, { type SlotState } from '@/store/modules/slot'
+import arcade from '@/store/modules/arcade'
+import { createAuthModule, signedInUser } from '@/store/modules/auth'
+import casino from '@/store/modules/casino'
+import config, { liveChatId } from '@/store/modules/config'
+import promotions from '@/store/modules/promotions'
+import slot from '@/store/modules/slot'
 import {
   SET_BIOMETRY_TYPE,
   SET_COUPONS,
@@ -16,35 +16,10 @@ import {
 } from '@/store/mutation-types'
 import { setStoreServices, storeApi, storeLiveChat, type StoreServices } from '@/store/services'
 import { fetchCoupons, fetchHomeSliders } from '@/services/domains/games/home'
+import type { CouponsRecord, RootOwnState, RootState, SliderRecord } from '@/store/state'
 
-/** A home slider as GET /home answers it; the home screen reads its fields. */
-export interface SliderRecord {
-  [field: string]: unknown
-}
+export type { CouponsRecord, RootOwnState, RootState, SliderRecord } from '@/store/state'
 
-/** The bonus centre's coupons of the member. */
-export interface CouponsRecord {
-  [field: string]: unknown
-}
-
-/** State of the root itself. */
-export interface RootOwnState {
-  sliders: SliderRecord[]
-  appStatus: boolean
-  velmorantaCoupons: CouponsRecord | null
-  biometryType: number | null
-  showSticky: boolean
-}
-
-/** The whole state tree as screens read it. */
-export interface RootState extends RootOwnState {
-  auth: AuthState
-  config: ConfigState
-  slot: SlotState
-  casino: CasinoState
-  arcade: ArcadeState
-  promotions: PromotionsState
-}
 
 export const rootState = (): RootOwnState => ({
   sliders: [],

@@ -3,7 +3,7 @@ import type { Locale, Member, SandboxContext } from '../context.ts'
 import { registerWalletConsole } from '../console/wallet.ts'
 import { registerDepositConsole, takeCreateFault } from '../console/wallet-deposit.ts'
 import { parseAmount, qrDataUrl, text } from '../seed/wallet-format.ts'
-import { destinationsOf, DEPOSIT_METHODS, METHOD_PATHS, type DepositMethod, type DestinationSeed } from '../seed/wallet-destinations.ts'
+import { destinationsOf, DEPOSIT_METHODS, type DepositMethod, type DestinationSeed } from '../seed/wallet-destinations.ts'
 import { bonusOffer, withdrawLimitsOf } from '../seed/wallet-offers.ts'
 import { pendingBill, pendingType, walletLedger } from '../seed/wallet-ledger.ts'
 import { openDeposit, openWithdraw } from '../seed/wallet-ops.ts'
@@ -84,7 +84,7 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
   })
 
   for (const method of DEPOSIT_METHODS) {
-    app.get(`/deposit/${METHOD_PATHS[method]}`, async (request) => {
+    app.get(`/deposit/${method}`, async (request) => {
       const member = ctx.requireMember(request)
       const locale = ctx.locale(request)
       const pending = ledger.pendingDeposit(member.user_id)

@@ -1,18 +1,9 @@
 import type { Text } from './wallet-format.ts'
 
-/** The five deposit methods, as GET /deposit/<path> and `payment_method` of createBill name them. */
+/** The five deposit methods, as GET /deposit/<method> and `payment_method` of createBill name them. */
 export type DepositMethod = 'banks' | 'emoney' | 'qr' | 'virtual' | 'cellular_balance'
 
 export const DEPOSIT_METHODS: readonly DepositMethod[] = ['banks', 'emoney', 'qr', 'virtual', 'cellular_balance']
-
-/** GET path segment of each method. */
-export const METHOD_PATHS: Record<DepositMethod, string> = {
-  banks: 'banks',
-  emoney: 'emoney',
-  qr: 'qr',
-  virtual: 'virtual',
-  cellular_balance: 'cellular_balance',
-}
 
 export interface DestinationSeed {
   method: DepositMethod

@@ -4,6 +4,7 @@ import { storeApi } from '@/store/services'
 import { ADD_GAMES } from '@/store/catalogue-types'
 import { nextPageOf } from './queries'
 import type { GameListPage } from './types'
+import type { RootState } from '@/store/state'
 
 export type GameListModule = 'slot' | 'arcade'
 
@@ -35,7 +36,7 @@ const running = new Map<string, Promise<GameListPage>>()
  * the cache of the list it was asked for, whatever the screen shows by then.
  */
 export async function fetchGameList(
-  store: Store<unknown>,
+  store: Store<RootState>,
   module: GameListModule,
   resource: string,
   slug: string,

@@ -4,6 +4,7 @@ import { SET_CATEGORIES, SET_PROVIDERS } from '@/store/catalogue-types'
 import { storeApi } from '@/store/services'
 import { gameCacheGetters, gameCacheMutations, type GameCacheState } from './game-cache'
 import type { CatalogPage } from './types'
+import type { RootState } from '@/store/state'
 
 /** What every catalogue module holds. */
 export interface CatalogueState {
@@ -21,18 +22,18 @@ export interface CatalogueModuleOptions<S extends CatalogueState> {
   providersFirst?: boolean
   /** Whether storing the providers alone marks the catalogue as loaded. */
   providersMarkInit?: boolean
-  getters?: GetterTree<S, unknown>
+  getters?: GetterTree<S, RootState>
   mutations?: MutationTree<S>
 }
 
 /** One factory for the slot, casino and arcade modules: the same load, each with its own extras. */
-export function catalogueModule<S extends CatalogueState>(o: CatalogueModuleOptions<S>): Module<S, unknown> {
+export function catalogueModule<S extends CatalogueState>(o: CatalogueModuleOptions<S>): Module<S, RootState> {
   const cache = o.games
   return {
     namespaced: true,
     state: o.state,
     getters: {
-      ...(cache ? (gameCacheGetters<S & GameCacheState>() as GetterTree<S, unknown>) : {}),
+      ...(cache ? (gameCacheGetters<S & GameCacheState>() as GetterTree<S, RootState>) : {}),
       ...o.getters,
     },
     mutations: {

@@ -11,6 +11,7 @@ import { decodeTokenExp } from '@/services/api/token'
 import { balanceWritten, channelName, createChannel, createHandlers, readBalance, type BalanceReader, type BalanceReading, type RealtimeContext } from '@/store/realtime-handlers'
 import { BALANCE_PUSHED, SET_BIOMETRY_TYPE, SET_CLOCK_OFFSET, SET_INIT, SET_LOGGEDIN, SET_TOKEN_DATA, SET_USER } from '@/store/mutation-types'
 import { storeApi, storeOutcomes } from '@/store/services'
+import type { RootState } from '@/store/state'
 
 export interface AuthState {
   /** The signed-in member, or null. */
@@ -36,7 +37,7 @@ export const authState = (): AuthState => ({
   balancePushes: 0,
 })
 
-type AuthContext = ActionContext<AuthState, unknown>
+type AuthContext = ActionContext<AuthState, RootState>
 
 /** The member record when one is signed in. */
 export function signedInUser(state: AuthState): User | null {
@@ -56,7 +57,7 @@ interface Subscription {
  * caller waits for that one renewal instead of starting its own; the back end
  * invalidates a token once it has been refreshed) and the live subscription.
  */
-export function createAuthModule(): Module<AuthState, unknown> {
+export function createAuthModule(): Module<AuthState, RootState> {
   let renewal: Promise<boolean> | null = null
   let subscription: Subscription | null = null
 
@@ -320,6 +321,6 @@ function noteClock(ctx: AuthContext): void {
 }
 
 function velmorantaOn(ctx: AuthContext): boolean {
-  const root = ctx.rootState as { config?: { velmoranta?: boolean } }
-  return root.config?.velmoranta === true
+  // A store holding the auth module alone (as in tests) has no config.
+  return ctx.rootState.config?.velmoranta === true
 }

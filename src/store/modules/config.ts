@@ -27,6 +27,7 @@ import {
 } from '@/store/mutation-types'
 import { storeApi } from '@/store/services'
 import { fetchSiteConfig } from '@/services/domains/site/config'
+import type { RootState } from '@/store/state'
 
 /** Fields of `social` the app reads; every one optional. */
 export interface SocialSettings {
@@ -108,7 +109,7 @@ export const configState = (): ConfigState => ({
   latestVersion: '',
 })
 
-const config: Module<ConfigState, unknown> = {
+const config: Module<ConfigState, RootState> = {
   namespaced: true,
   state: configState,
   getters: {

@@ -1,6 +1,7 @@
 import type { Module } from 'vuex'
 import type { Promotion } from '@/services/domains/games/promotions'
 import { SET_GROUPS, SET_PROMOTIONS } from '@/store/mutation-types'
+import type { RootState } from '@/store/state'
 
 /** One promotion (fields the app reads). */
 export type PromotionRecord = Promotion
@@ -17,7 +18,7 @@ export function promotionById(promotions: PromotionRecord[], id: string): Promot
   return promotions.find((p) => String(p.id) === id) ?? {}
 }
 
-const promotions: Module<PromotionsState, unknown> = {
+const promotions: Module<PromotionsState, RootState> = {
   namespaced: true,
   state: promotionsState,
   getters: {

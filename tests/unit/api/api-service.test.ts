@@ -4,6 +4,7 @@ import type { Router } from 'vue-router'
 import { ApiService, type FetchFn } from '@/services/api/ApiService'
 import { sessionHooks } from '@/store/session-hooks'
 import type { OverlayHandle } from '@/services/api/overlay'
+import type { RootState } from '@/store/state'
 import { useFakePlatform } from '../fakes/platform'
 
 interface Sent {
@@ -55,7 +56,7 @@ function overlayRecorder() {
 function fakeStore() {
   const dispatch = vi.fn(async (..._args: unknown[]) => true)
   const commit = vi.fn()
-  return { dispatch, commit } as unknown as Store<unknown> & { dispatch: typeof dispatch; commit: typeof commit }
+  return { dispatch, commit } as unknown as Store<RootState> & { dispatch: typeof dispatch; commit: typeof commit }
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0))

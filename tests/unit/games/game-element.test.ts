@@ -8,13 +8,12 @@ import { rootValues } from '@/core/base/settings'
 import { apiKey } from '@/services/api'
 import type { ApiService } from '@/services/api/ApiService'
 import { key } from '@/store'
-import { SET_LOGGEDIN, SET_USER } from '@/store/mutation-types'
 import type { GameRecord } from '@/store/catalogue/types'
 import Game from '@/screens/games/elements/Game.vue'
 import GameRTP from '@/screens/games/elements/GameRTP.vue'
 import { openLoginDialog } from '@/screens/member/login-dialog'
 import { openRtpDialog } from '@/screens/games/elements/rtp-dialog'
-import { createTestStore, member } from '../store/app-store'
+import { createTestStore, signIn } from '../store/app-store'
 
 vi.mock('@/screens/member/login-dialog', () => ({ openLoginDialog: vi.fn(async () => undefined) }))
 vi.mock('@/screens/games/elements/rtp-dialog', () => ({ openRtpDialog: vi.fn(async () => undefined) }))
@@ -37,10 +36,7 @@ const record = (over: Partial<GameRecord> = {}): GameRecord => ({
 
 async function render(component: Component, props: Record<string, unknown>, options: { signedIn?: boolean; locale?: 'id' | 'en'; slug?: string } = {}) {
   const t = createTestStore()
-  if (options.signedIn) {
-    t.store.commit(`auth/${SET_USER}`, member({ currency: 'IDR' }))
-    t.store.commit(`auth/${SET_LOGGEDIN}`, true)
-  }
+  if (options.signedIn) signIn(t, { currency: 'IDR' })
   const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/slot/:resource/:slug', component: { template: '<div />' } }] })
   await router.push(`/slot/category/${options.slug ?? 'hot'}`)
   const i18n = createAppI18n(options.locale ?? 'en')

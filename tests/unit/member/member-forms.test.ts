@@ -3,10 +3,9 @@ import type { VueWrapper } from '@vue/test-utils'
 import { errorToast, successToast } from '@/services/toast'
 import AccountDetails from '@/screens/member/AccountDetails.vue'
 import KycForm from '@/screens/member/kyc/KycForm.vue'
-import { AuthMutation } from '@/store/mutation-types'
 import { answered, noAnswer } from '../fakes/api'
 import { inputValue, mountFormScreen, submitForm } from '../fakes/form-screen'
-import { member, type TestStore } from '../store/app-store'
+import { signIn, type TestStore } from '../store/app-store'
 
 vi.mock('@/services/toast', () => ({ errorToast: vi.fn(async () => undefined), successToast: vi.fn(async () => undefined) }))
 
@@ -19,10 +18,7 @@ afterEach(() => {
 })
 
 const detail = { city: 'Jakarta', address: 'Jl. Merdeka 10', birthday: '1990-03-07', bank_name: 'BCA', account_name: 'Budi', account_number: '1234567890', phone: '81234567890' }
-const signedIn = (t: TestStore, fields = {}) => {
-  t.store.commit(AuthMutation.SET_USER, member({ detail, ...fields }))
-  t.store.commit(AuthMutation.SET_LOGGEDIN, true)
-}
+const signedIn = (t: TestStore, fields = {}) => signIn(t, { detail, ...fields })
 
 describe('profile update failures keep what the member typed', () => {
   it.each([

@@ -5,6 +5,7 @@ import type { User } from '@/services/api/models'
 import { createAppStore, type AppStore } from '@/store'
 import type { StoreLiveChat } from '@/store/services'
 import { sessionHooks } from '@/store/session-hooks'
+import { AuthMutation } from '@/store/mutation-types'
 import { createSessionOutcomes, type SessionOutcome, type SessionOutcomes } from '@/services/session/outcomes'
 import { createFakeApi, type FakeApi, type FakeApiOptions } from '../fakes/api'
 import { useFakePlatform, type FakePlatform, type FakePlatformOptions } from '../fakes/platform'
@@ -67,6 +68,14 @@ export function createTestStore(options: { platform?: FakePlatformOptions; api?:
 
 export function member(fields: Partial<User> = {}): User {
   return { user_id: 42, username: 'budi', full_name: 'Budi Santoso', email: 'budi@example.test', balance: 1000, currency: 'IDR', kyc_status: 0, ...fields }
+}
+
+/** Signs `member(fields)` in on the test store, as a finished sign-in leaves it. */
+export function signIn(t: TestStore, fields: Partial<User> = {}): User {
+  const user = member(fields)
+  t.store.commit(AuthMutation.SET_USER, user)
+  t.store.commit(AuthMutation.SET_LOGGEDIN, true)
+  return user
 }
 
 /** The texts written to the debug log. */
