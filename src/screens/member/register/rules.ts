@@ -142,6 +142,3 @@ export function failingFields(form: RegisterForm, limits: { min: number; max: nu
 export function blockingErrors(errors: Record<string, string>): string[] {
   return Object.keys(errors).filter((f) => (EDITABLE_FIELDS as readonly string[]).includes(f))
 }
-
-/** The text a captcha shows for a back-end error, whatever its code. */
-export const CAPTCHA_REFUSED: Problem = { key: 'error.captcha-invalid' }
