@@ -1,3 +1,4 @@
+import { afterEach } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { IonicVue } from '@ionic/vue'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
@@ -7,6 +8,7 @@ import type { ApiService } from '@/services/api/ApiService'
 import { key } from '@/store'
 import { SET_META } from '@/store/mutation-types'
 import { createTestStore, type TestStore } from '../store/app-store'
+import { clearNotices } from './notices'
 
 const Blank = { template: '<div />' }
 
@@ -18,9 +20,19 @@ export interface FormScreen {
   captchas(): number
 }
 
+const mounted: VueWrapper[] = []
+
+// Each test starts on a clean page with no notices recorded: the screens it mounted are gone.
+afterEach(() => {
+  for (const w of mounted.splice(0)) if (!w.vm.$.isUnmounted) w.unmount()
+  clearNotices()
+})
+
 /**
  * Mounts a form screen on the real store over the fake API, in English, at
  * `path`; the captcha endpoint answers a new key each time (key-1, key-2...).
+ * The screen is unmounted after the test. Its toasts and alerts are recorded by
+ * `fakes/notices` where the test file mocks them with it.
  */
 export async function mountFormScreen(component: Parameters<typeof mount>[0], path: string, prepare: (t: TestStore) => void = () => undefined): Promise<FormScreen> {
   const t = createTestStore()
@@ -43,6 +55,7 @@ export async function mountFormScreen(component: Parameters<typeof mount>[0], pa
     attachTo: document.body,
     global: { plugins: [IonicVue, i18n, router, [t.store, key]], provide: { [apiKey as symbol]: t.api as unknown as ApiService } },
   })
+  mounted.push(w)
   await flushPromises()
   return { t, router, w, captchas: () => t.api.callsTo('GET', 'auth/captcha').length }
 }
