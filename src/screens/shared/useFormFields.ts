@@ -37,6 +37,8 @@ export interface FieldRules<T extends object> {
   captcha?: TextField<T>
   /** Fields the member cannot change (a fixed currency): an edit does nothing. */
   fixed?: readonly TextField<T>[]
+  /** Fields that may stay empty: left empty, they show no valid mark (there is nothing to approve). */
+  optional?: readonly TextField<T>[]
 }
 
 export interface FormSubmission<A extends unknown[], R> extends SubmitOptions {
@@ -80,6 +82,7 @@ export function useFormFields<T extends object, F extends keyof T & string, A ex
   const sent = useSubmit(submission.action, submission)
   const errors = sent.fieldErrors
   const hasTouch = (f: string): f is F => (names as readonly string[]).includes(f)
+  const isOptional = (f: string) => (rules.optional as readonly string[] | undefined)?.includes(f) ?? false
 
   /** The back end's text beside a field, or null where the field takes none. */
   function backEndText(f: string): string | null {
@@ -92,8 +95,9 @@ export function useFormFields<T extends object, F extends keyof T & string, A ex
     const backEnd = backEndText(f)
     const problem = rules.problem(f)
     const touched = hasTouch(f)
+    const approvable = f !== rules.captcha && !(isOptional(f) && form[f] === '')
     return {
-      valid: f !== rules.captcha && touched && touch.blurred[f] && problem === null && backEnd === null,
+      valid: approvable && touched && touch.blurred[f] && problem === null && backEnd === null,
       invalid: backEnd !== null || (touched && touch.showsRules(f) && problem !== null),
       error: backEnd || problemText(problem, t),
     }

@@ -15,8 +15,9 @@ interface Values {
   code: string
   captcha: string
   currency: string
+  note: string
 }
-type TestForm = Form<Values, 'name' | 'captcha' | 'currency', [], string>
+type TestForm = Form<Values, 'name' | 'captcha' | 'currency' | 'note', [], string>
 
 let wrapper: VueWrapper | null = null
 afterEach(() => {
@@ -27,17 +28,17 @@ afterEach(() => {
 
 /**
  * A form of a required name, a code without a touched state or rule (marked by the back end
- * alone), a captcha and a fixed currency, whose send answers as `action` says.
+ * alone), a captcha, a fixed currency and an optional note, whose send answers as `action` says.
  */
 function open(action: () => Promise<string>, failure: FailurePolicy = FIELD_FAILURE, reload?: () => Promise<unknown>): TestForm {
   let form!: TestForm
   wrapper = mount(
     defineComponent({
       setup() {
-        const values = reactive<Values>({ name: '', code: '', captcha: '', currency: 'IDR' })
+        const values = reactive<Values>({ name: '', code: '', captcha: '', currency: 'IDR', note: '' })
         form = useFormFields(
-          { form: values, names: ['name', 'captcha', 'currency'] as const },
-          { problem: (f) => (f === 'code' || !isBlank(values[f]) ? null : REQUIRED), captcha: 'captcha', fixed: ['currency'] },
+          { form: values, names: ['name', 'captcha', 'currency', 'note'] as const },
+          { problem: (f) => (f === 'code' || f === 'note' || !isBlank(values[f]) ? null : REQUIRED), captcha: 'captcha', fixed: ['currency'], optional: ['note'] },
           { action, failure, reload },
         )
         return () => h('p')
@@ -116,6 +117,16 @@ describe('the form fields', () => {
     fill(form)
     await form.send()
     expect(form.bind('code')).toMatchObject({ invalid: true, valid: false, error: 'The referral code is invalid.' })
+  })
+
+  it.each([
+    ['', false],
+    ['Call after five', true],
+  ])('an optional field left as %j shows a valid mark: %s', (note, valid) => {
+    const form = open(async () => 'ok')
+    form.bind('note')['onUpdate:modelValue'](note)
+    form.bind('note').onBlur()
+    expect(form.bind('note')).toMatchObject({ valid, invalid: false })
   })
 
   it('a fixed field ignores edits', () => {
