@@ -16,6 +16,10 @@ const NO_PATH = [
   { selector: `${REQUEST}[arguments.0.type='Literal'][arguments.0.value=/^\\//]`, message: 'Back-end paths only in the domain functions (src/services/domains).' },
   { selector: `${REQUEST}[arguments.0.type='TemplateLiteral'][arguments.0.quasis.0.value.raw=/^\\//]`, message: 'Back-end paths only in the domain functions (src/services/domains).' },
 ]
+const NO_ERROR_KEY = {
+  selector: "TemplateLiteral[quasis.0.value.raw=/^error\\./]",
+  message: 'Failure texts are mapped only in src/services/api/error-text.ts: use its helpers or a named failure policy.',
+}
 const NO_GLOB = { selector: "MemberExpression[object.type='MetaProperty'][property.name='glob']", message: 'import.meta.glob only in src/assets (pictures); import code by its path.' }
 
 function layer(files, above, why) {
@@ -66,8 +70,10 @@ export default tseslint.config(
   // Actions are called through their typed helpers (store/actions.ts), never by their path; requests
   // go through the domain functions (services/domains), which alone name the back end's paths; files
   // found at build time are pictures (src/assets), never code that lint and the import graph miss.
-  { files: ['src/**/*.{ts,vue}'], rules: { 'no-restricted-syntax': ['error', NO_DISPATCH, NO_GLOB, ...NO_PATH] } },
-  { files: ['src/store/**/*.{ts,vue}'], rules: { 'no-restricted-syntax': ['error', NO_GLOB, ...NO_PATH] } },
+  // A failure's catalog key is built only by the one error text helper (services/api/error-text.ts).
+  { files: ['src/**/*.{ts,vue}'], rules: { 'no-restricted-syntax': ['error', NO_DISPATCH, NO_GLOB, NO_ERROR_KEY, ...NO_PATH] } },
+  { files: ['src/**/*.vue'], rules: { 'vue/no-restricted-syntax': ['error', NO_ERROR_KEY] } },
+  { files: ['src/store/**/*.{ts,vue}'], rules: { 'no-restricted-syntax': ['error', NO_GLOB, NO_ERROR_KEY, ...NO_PATH] } },
   { files: ['src/services/domains/**/*.ts', 'src/services/api/**/*.ts'], rules: { 'no-restricted-syntax': ['error', NO_DISPATCH, NO_GLOB] } },
   { files: ['src/assets/**/*.ts'], rules: { 'no-restricted-syntax': 'off' } },
   {

@@ -1,42 +1,44 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { useI18n } from 'vue-i18n'
-import { errorText, failureKind, fieldErrorTexts, type FailureKind, type FieldTextSources } from '@/services/api/error-text'
+import { failureKind, TOAST_FAILURE, type FailureKind, type FailurePolicy, type FieldTextSources } from '@/services/api/error-text'
 import { errorToast } from '@/services/toast'
 
 export interface SubmitOptions {
-  /** Which answer field carries the failure code: sign-in uses `error`. */
-  errorField?: 'message' | 'error'
-  /** Show the failure text as an error toast (default). A screen that shows it inline turns this off. */
+  /** How a failure is told (a named policy of `error-text.ts`); default: fields beside, else a toast. */
+  failure?: FailurePolicy
+  /** Show the policy's toast (default). A screen that shows `failureText` itself turns this off. */
   toast?: boolean
   /** The values of the field texts' placeholders (a field's label and limits), from the form's rules. */
   fieldTexts?: FieldTextSources
-  /** Runs after any failure, e.g. to renew a captcha (its key is single-use). */
+  /** Loads what the back end holds, after a failure the policy says may have happened; before another send. */
+  reload?: () => Promise<unknown>
+  /** Runs after any failure (after the reload), e.g. to renew a captcha (its key is single-use). */
   onFailure?: (error: unknown, kind: FailureKind) => unknown
 }
 
 export interface Submit<A extends unknown[], R> {
   busy: Ref<boolean>
-  /** Field texts of the last 422, by field name. */
+  /** Field texts of the last failure, by field name. */
   fieldErrors: Ref<Record<string, string>>
-  /** The last failure's text, or '' (a failure without an answer leaves it empty: the member sees no toast). */
+  /** The last failure's text as the policy tells it, or '' (a failure without an answer is mostly untold). */
   failureText: Ref<string>
   /** The last failure's kind, or null after a success. */
   failure: ShallowRef<FailureKind | null>
+  /** The form's failure policy (what the field marks take beside their fields). */
+  policy: FailurePolicy
   /** Runs `action` unless one is already running (a double tap, enter and a second press are ignored). */
   run(...args: A): Promise<R | undefined>
   clearFieldError(field: string): void
 }
 
 /**
- * One submission in flight per form. A refusal is shown through the one error
- * text helper; a failure without an answer is logged, not shown (it may have
- * happened: the screen reloads before letting the member send again).
+ * One submission in flight per form. A failure is told as the form's policy says, through the
+ * one error text helper; a failure without an answer is logged (it may have happened: a form
+ * whose policy says so reloads before letting the member send again).
  */
-export function useSubmit<A extends unknown[], R>(
-  action: (...args: A) => Promise<R>,
-  options: SubmitOptions = {},
-): Submit<A, R> {
+export function useSubmit<A extends unknown[], R>(action: (...args: A) => Promise<R>, options: SubmitOptions = {}): Submit<A, R> {
   const { t } = useI18n()
+  const policy = options.failure ?? TOAST_FAILURE
   const busy = ref(false)
   const fieldErrors = ref<Record<string, string>>({})
   const failureText = ref('')
@@ -54,16 +56,13 @@ export function useSubmit<A extends unknown[], R>(
     } catch (e) {
       const kind = failureKind(e)
       failure.value = kind
-      if (kind === 'no-answer') {
-        console.debug('A form request got no answer.', e)
-      } else {
-        fieldErrors.value = fieldErrorTexts(e, t, options.fieldTexts)
-        if (Object.keys(fieldErrors.value).length === 0) {
-          failureText.value = errorText(e, t, { field: options.errorField })
-          if (options.toast !== false) void errorToast(failureText.value)
-        }
-      }
+      if (kind === 'no-answer') console.debug('A form request got no answer.', e)
+      const notice = policy.notice(e, t, options.fieldTexts)
+      fieldErrors.value = notice.fields
+      failureText.value = notice.toast
+      if (notice.toast !== '' && options.toast !== false) void errorToast(notice.toast)
       try {
+        if (options.reload && policy.reloads?.(e)) await options.reload()
         await options.onFailure?.(e, kind)
       } catch (hookError) {
         console.debug('A form failure hook failed.', hookError)
@@ -79,5 +78,5 @@ export function useSubmit<A extends unknown[], R>(
     fieldErrors.value = Object.fromEntries(Object.entries(fieldErrors.value).filter(([name]) => name !== field))
   }
 
-  return { busy, fieldErrors, failureText, failure, run, clearFieldError }
+  return { busy, fieldErrors, failureText, failure, policy, run, clearFieldError }
 }

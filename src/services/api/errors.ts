@@ -52,3 +52,6 @@ function readText(body: unknown, field: string): string | undefined {
   const v = body[field]
   return typeof v === 'string' && v !== '' ? v : undefined
 }
+
+/** A launch or start answered without an address: the member is told something went wrong. */
+export class MissingAddress extends Error {}

@@ -15,12 +15,6 @@ export type SignInResult =
   | { ok: true; user: User | null }
   | { ok: false; failure: FailureKind; error: unknown }
 
-/** The catalog key of a refused sign-in: the answer's `error` code, else the generic sign-in text. */
-export function signInErrorKey(error: unknown): string {
-  const code = isApiError(error) ? error.errorCode : undefined
-  return code ? `error.${code}` : 'error.login-fail'
-}
-
 /** Signs in: token, then the game-provider sign-out, then the real-time connection. */
 export async function login(api: SessionApi, credentials: Credentials): Promise<SignInResult> {
   let answer: { token: string | null; user: User | null }

@@ -3,8 +3,8 @@ import type { ActionContext, Module } from 'vuex'
 import { StorageKeys } from '@/core/base/settings'
 import { platform } from '@/platform'
 import type { Credentials, User } from '@/services/api/models'
-import { signInErrorKey, type SignInResult } from '@/services/session/api-session'
-import { codeText } from '@/services/api/error-text'
+import type { SignInResult } from '@/services/session/api-session'
+import { signInFailureText } from '@/services/api/error-text'
 import { errorToast } from '@/services/toast'
 import { isApiError } from '@/services/api/errors'
 import { decodeTokenExp } from '@/services/api/token'
@@ -206,7 +206,7 @@ export function createAuthModule(): Module<AuthState, RootState> {
       /** Signs in; true when a member is signed in, else false with the refusal already shown. */
       async login(ctx, credentials: Credentials): Promise<boolean> {
         const result = (await ctx.dispatch('signIn', credentials)) as SignInResult
-        if (!result.ok) void errorToast(codeText(signInErrorKey(result.error), storeApi().t))
+        if (!result.ok) void errorToast(signInFailureText(result.error, storeApi().t))
         return result.ok
       },
 

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { ApiError } from '@/services/api/errors'
 import type { HttpClient } from '@/services/api/types'
 import { couponValue, fetchVelmorantaUrl, promoLineOf, slideTarget, toSlides } from '@/services/domains/games/home'
-import { NO_ANSWER_KEY, refusalKey } from '@/screens/games/elements/bonus-centre'
+import { BONUS_CENTRE_NO_ANSWER_KEY as NO_ANSWER_KEY, bonusCentreRefusalKey as refusalKey } from '@/services/api/error-text'
 
 describe('slide taps', () => {
   it.each([

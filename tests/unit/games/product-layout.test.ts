@@ -7,7 +7,7 @@ import { toSportGroups } from '@/services/domains/games/sports'
 import { toPokerLobby, pokerStartPath } from '@/services/domains/games/poker'
 import { arrangeLotto } from '@/screens/games/lotto/lotto-layout'
 import { isWide, sportBanner } from '@/screens/games/sports/sports-layout'
-import { startFailureText } from '@/screens/games/products/start-failure'
+import { startFailureText } from '@/services/api/error-text'
 
 const lotto = (slug: string): ProductProvider => ({ slug, displayed_name: slug, maintenance: false, isNew: false })
 /** The shown order, the filler written as "|", large entries in capitals. */

@@ -1,18 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
 import { errorToast } from '@/services/toast'
 import ForgotPasswordPage from '@/screens/member/ForgotPasswordPage.vue'
 import { answered, noAnswer } from '../fakes/api'
 import { inputValue, mountFormScreen, submitForm } from '../fakes/form-screen'
 
-vi.mock('@/services/toast', () => ({ errorToast: vi.fn(async () => undefined), successToast: vi.fn(async () => undefined) }))
-
-let wrapper: VueWrapper | null = null
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
-  vi.mocked(errorToast).mockClear()
-})
+vi.mock('@/services/toast', () => import('../fakes/notices'))
 
 describe('password recovery screen failures', () => {
   // Only "no such account" is told by a toast; a 422 marks the captcha alone, whatever fields it names.
@@ -24,7 +16,6 @@ describe('password recovery screen failures', () => {
     ['no answer', () => Promise.reject(noAnswer('auth/forgot')), null, 0],
   ])('%s: keeps the e-mail and user name, renews the captcha and unmarks the fields', async (_case, reply, toast, invalid) => {
     const screen = await mountFormScreen(ForgotPasswordPage, '/forgot-password', (t) => t.api.route('POST', 'auth/forgot', reply))
-    wrapper = screen.w
     const { w } = screen
     expect(w.find('form p').text()).toContain('KORVESTAL')
     await w.find('input[name="email"]').setValue('budi@example.test')

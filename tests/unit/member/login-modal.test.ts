@@ -1,36 +1,25 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { modalController } from '@/services/overlays/modal'
-import { createAppI18n } from '@/core/base/i18n'
 import { StoragePrefix, StorageKeys } from '@/core/base/settings'
-import { apiKey } from '@/services/api'
-import type { ApiService } from '@/services/api/ApiService'
-import { key } from '@/store'
 import { SET_BIOMETRY_TYPE } from '@/store/mutation-types'
 import LoginModal from '@/screens/member/LoginModal.vue'
 import { errorToast } from '@/services/toast'
 import { makeToken } from '../fakes/api'
-import { createTestStore, member, type TestStore } from '../store/app-store'
+import { mountFormScreen } from '../fakes/form-screen'
+import { member } from '../store/app-store'
 
 vi.mock('@/services/overlays/modal', () => ({
   modalController: { dismiss: vi.fn(async () => true) },
 }))
 
-vi.mock('@/services/toast', () => ({ errorToast: vi.fn(async () => undefined), successToast: vi.fn(async () => undefined) }))
+vi.mock('@/services/toast', () => import('../fakes/notices'))
 
 const Blank = { template: '<div />' }
-
-function makeRouter(): Router {
-  return createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/', name: 'home', component: Blank },
-      { path: '/register', name: 'register', component: Blank, meta: { guest: true, auth: false } },
-      { path: '/promotions', name: 'promotions', component: Blank, meta: { guest: true } },
-    ],
-  })
-}
+const ROUTES = [
+  { path: '/register', name: 'register', component: Blank, meta: { guest: true, auth: false } },
+  { path: '/promotions', name: 'promotions', component: Blank, meta: { guest: true } },
+]
 
 interface Setup {
   biometryType?: number | null
@@ -39,25 +28,23 @@ interface Setup {
 }
 
 async function open({ biometryType = null, from = '/promotions', loginOk = true }: Setup = {}) {
-  const t: TestStore = createTestStore({ platform: { native: true, biometrics: { available: biometryType !== null, type: biometryType ?? 3 } } })
-  t.store.commit(SET_BIOMETRY_TYPE, biometryType)
-  t.api.route('POST', '/auth/login', () =>
-    loginOk ? { access_token: makeToken(Math.floor(Date.now() / 1000) + 3600), user: member() } : Promise.reject(new Error('refused')),
+  const platform = { native: true, biometrics: { available: biometryType !== null, type: biometryType ?? 3 } }
+  const { t, router, w: wrapper } = await mountFormScreen(
+    LoginModal,
+    from,
+    (t) => {
+      t.store.commit(SET_BIOMETRY_TYPE, biometryType)
+      t.api.route('POST', '/auth/login', () =>
+        loginOk ? { access_token: makeToken(Math.floor(Date.now() / 1000) + 3600), user: member() } : Promise.reject(new Error('refused')),
+      )
+      t.api.route('GET', '/playtech/logout', {})
+    },
+    { platform, routes: ROUTES },
   )
-  t.api.route('GET', '/playtech/logout', {})
-  const router = makeRouter()
-  await router.push(from)
-  const i18n = createAppI18n()
-  i18n.global.locale.value = 'en'
-  const wrapper = mount(LoginModal, {
-    attachTo: document.body,
-    global: { plugins: [i18n, router, [t.store, key]], provide: { [apiKey as symbol]: t.api as unknown as ApiService } },
-  })
-  await flushPromises()
   return { t, router, wrapper }
 }
 
-async function submit(w: Awaited<ReturnType<typeof open>>['wrapper'], username = 'budi', password = 'secret12') {
+async function submit(w: VueWrapper, username = 'budi', password = 'secret12') {
   await w.find('input[name="username"]').setValue(username)
   await w.find('input[name="password"]').setValue(password)
   await w.find('form').trigger('submit')
@@ -66,7 +53,6 @@ async function submit(w: Awaited<ReturnType<typeof open>>['wrapper'], username =
 
 afterEach(() => {
   vi.mocked(modalController.dismiss).mockClear()
-  document.body.innerHTML = ''
 })
 
 describe('login dialog', () => {

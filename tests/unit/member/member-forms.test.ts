@@ -1,5 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
 import { errorToast, successToast } from '@/services/toast'
 import AccountDetails from '@/screens/member/AccountDetails.vue'
 import KycForm from '@/screens/member/kyc/KycForm.vue'
@@ -7,15 +6,7 @@ import { answered, noAnswer } from '../fakes/api'
 import { inputValue, mountFormScreen, submitForm } from '../fakes/form-screen'
 import { signIn, type TestStore } from '../store/app-store'
 
-vi.mock('@/services/toast', () => ({ errorToast: vi.fn(async () => undefined), successToast: vi.fn(async () => undefined) }))
-
-let wrapper: VueWrapper | null = null
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
-  vi.mocked(errorToast).mockClear()
-  vi.mocked(successToast).mockClear()
-})
+vi.mock('@/services/toast', () => import('../fakes/notices'))
 
 const detail = { city: 'Jakarta', address: 'Jl. Merdeka 10', birthday: '1990-03-07', bank_name: 'BCA', account_name: 'Budi', account_number: '1234567890', phone: '81234567890' }
 const signedIn = (t: TestStore, fields = {}) => signIn(t, { detail, ...fields })
@@ -31,7 +22,6 @@ describe('profile update failures keep what the member typed', () => {
       signedIn(t)
       t.api.route('POST', 'user/update', reply)
     })
-    wrapper = screen.w
     const { w } = screen
     await w.find('input[name="city"]').setValue('Bogor')
     await w.find('input[name="address"]').setValue('Jl. Pajajaran 1')
@@ -48,7 +38,6 @@ describe('profile update failures keep what the member typed', () => {
       signedIn(t)
       t.api.route('POST', 'user/update', { status: true })
     })
-    wrapper = screen.w
     const before = screen.t.api.calls.length
     await screen.w.find('input[name="city"]').setValue('Bogor')
     await submitForm(screen.w)
@@ -59,14 +48,12 @@ describe('profile update failures keep what the member typed', () => {
 
   it('sends nothing for a member without a birthday on record', async () => {
     const screen = await mountFormScreen(AccountDetails, '/user/account-details', (t) => signedIn(t, { detail: { ...detail, birthday: undefined } }))
-    wrapper = screen.w
     await submitForm(screen.w)
     expect(screen.t.api.callsTo('POST', 'user/update')).toHaveLength(0)
   })
 
   it('shows "n/a" in the bank fields and no read-only fields without a detail record', async () => {
     const screen = await mountFormScreen(AccountDetails, '/user/account-details', (t) => signedIn(t, { detail: undefined }))
-    wrapper = screen.w
     expect(screen.w.findAll('[data-test="bank-info"] .zev-placeholder__value').map((v) => v.text())).toEqual(['n/a', 'n/a', 'n/a'])
     expect(screen.w.findAll('[data-test="profile-form"] .zev-placeholder')).toHaveLength(0)
   })
@@ -83,7 +70,6 @@ describe('identity form failures', () => {
         t.api.route('POST', 'user/kyc/store', reply)
       },
     )
-    wrapper = screen.w
     const { w, t } = screen
     await w.find('input[name="identification_number"]').setValue('3171012345678901')
     await w.find('input[name="full_name"]').setValue('Siti Rahma')

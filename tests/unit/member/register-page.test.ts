@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { alertController } from '@/services/overlays/alert'
 import { errorToast } from '@/services/toast'
@@ -7,18 +7,8 @@ import { answered, makeToken, noAnswer, type HttpCall } from '../fakes/api'
 import { mountFormScreen, submitForm } from '../fakes/form-screen'
 import { member } from '../store/app-store'
 
-vi.mock('@/services/toast', () => ({ errorToast: vi.fn(async () => undefined), successToast: vi.fn(async () => undefined) }))
-vi.mock('@/services/overlays/alert', () => ({
-  alertController: { create: vi.fn(async () => ({ present: vi.fn(async () => undefined) })) },
-}))
-
-let wrapper: VueWrapper | null = null
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
-  vi.mocked(errorToast).mockClear()
-  vi.mocked(alertController.create).mockClear()
-})
+vi.mock('@/services/toast', () => import('../fakes/notices'))
+vi.mock('@/services/overlays/alert', () => import('../fakes/notices'))
 
 async function open({ register, loginOk = true }: { register: (call: HttpCall) => unknown; loginOk?: boolean }) {
   const screen = await mountFormScreen(RegisterPage, '/register', (t) => {
@@ -36,7 +26,6 @@ async function open({ register, loginOk = true }: { register: (call: HttpCall) =
     )
     t.api.route('GET', '/playtech/logout', {})
   })
-  wrapper = screen.w
   return screen
 }
 
@@ -185,7 +174,6 @@ describe('parts of the form that failed to load', () => {
       t.api.route('GET', 'register', BANKS)
       t.api.route('GET', path, () => (failing ? Promise.reject(failure) : answer))
     })
-    wrapper = screen.w
     const notice = () => screen.w.find(`[data-test="load-failure"][data-part="${part}"]`)
     expect(notice().attributes('role')).toBe('alert')
     expect(notice().text()).toContain(text)

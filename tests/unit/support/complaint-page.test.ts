@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { alertController } from '@/services/overlays/alert'
 import { errorToast } from '@/services/toast'
@@ -6,22 +6,11 @@ import ComplaintPage from '@/screens/support/ComplaintPage.vue'
 import { answered, noAnswer } from '../fakes/api'
 import { inputValue, mountFormScreen, submitForm } from '../fakes/form-screen'
 
-vi.mock('@/services/toast', () => ({ errorToast: vi.fn(async () => undefined), successToast: vi.fn(async () => undefined) }))
-vi.mock('@/services/overlays/alert', () => ({
-  alertController: { create: vi.fn(async () => ({ present: vi.fn(async () => undefined) })) },
-}))
-
-let wrapper: VueWrapper | null = null
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
-  vi.mocked(errorToast).mockClear()
-  vi.mocked(alertController.create).mockClear()
-})
+vi.mock('@/services/toast', () => import('../fakes/notices'))
+vi.mock('@/services/overlays/alert', () => import('../fakes/notices'))
 
 async function open(reply: unknown) {
   const screen = await mountFormScreen(ComplaintPage, '/complaint', (t) => t.api.route('POST', 'complaint', reply))
-  wrapper = screen.w
   const { w } = screen
   await w.find('input[name="user_id"]').setValue('nobody99')
   await w.find('input[name="email"]').setValue('a@example.test')

@@ -1,26 +1,17 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { errorToast, successToast } from '@/services/toast'
 import NewMessage from '@/screens/support/NewMessage.vue'
 import { answered, type Reply } from '../fakes/api'
 import { inputValue, mountFormScreen, submitForm } from '../fakes/form-screen'
 
-vi.mock('@/services/toast', () => ({ errorToast: vi.fn(async () => undefined), successToast: vi.fn(async () => undefined) }))
-
-let wrapper: VueWrapper | null = null
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
-  vi.mocked(errorToast).mockClear()
-  vi.mocked(successToast).mockClear()
-})
+vi.mock('@/services/toast', () => import('../fakes/notices'))
 
 async function open(create: Reply, departments?: Reply) {
   const screen = await mountFormScreen(NewMessage, '/user/messages/new', (t) => {
     if (departments !== undefined) t.api.route('GET', '/user/tickets/create', departments)
     t.api.route('POST', '/user/tickets/create', create)
   })
-  wrapper = screen.w
   return screen
 }
 

@@ -1,6 +1,5 @@
 import { shallowRef, ref as vueRef, toValue, type MaybeRefOrGetter, type Ref, type ShallowRef } from 'vue'
-import { GENERIC_ERROR_KEY, errorText } from '@/services/api/error-text'
-import { isApiError } from '@/services/api/errors'
+import { startFailureText } from '@/services/api/error-text'
 import type { HttpClient, TranslateFn } from '@/services/api/types'
 import {
   isSlotType as slotType,
@@ -104,15 +103,10 @@ export function createGameLauncher(deps: LauncherDeps, options: LauncherOptions)
 
   function reportFailure(e: unknown): void {
     if (e instanceof Stop) return
-    if (isApiError(e)) {
-      // 401 is the API service's; a request that got no answer shows nothing here.
-      if (e.answered && e.status !== 401) deps.toast(errorText(e, deps.t))
-      else console.debug('Game launch failed.', e)
-    } else if (e instanceof MissingLaunchUrl) {
-      deps.toast(deps.t(GENERIC_ERROR_KEY))
-    } else {
-      console.debug('Game launch failed.', e)
-    }
+    // 401 is the API service's; a request that got no answer shows nothing here.
+    const text = startFailureText(e, deps.t, { needsCode: false })
+    if (text) deps.toast(text)
+    else console.debug('Game launch failed.', e)
   }
 
   async function handleGameLaunch(game: GameRecord, disabled?: unknown): Promise<void> {

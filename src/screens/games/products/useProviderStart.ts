@@ -1,5 +1,6 @@
 import { shallowRef } from 'vue'
 import { useI18n } from 'vue-i18n'
+import { startFailureText } from '@/services/api/error-text'
 import { errorToast } from '@/services/toast'
 import type { ProductProvider } from '@/services/domains/games/products'
 import type { GameWindow } from '@/services/game-window'
@@ -7,7 +8,6 @@ import { openGameWindow } from '@/services/game-window/open'
 import { useStore } from '@/store'
 import { storeActions } from '@/store/actions'
 import { openLoginDialog } from '@/screens/member/login-dialog'
-import { startFailureText } from './start-failure'
 
 export interface ProviderStart {
   /** Asks the back end for the provider's address. */

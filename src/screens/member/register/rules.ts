@@ -1,4 +1,5 @@
 import { PasswordRule } from '@/core/base/settings'
+import { codeKey } from '@/services/api/error-text'
 import type { AccountLimit, RegisterForm } from '@/services/domains/member/register'
 import { emailProblem, isBlank, isDigits, REQUIRED, type Problem } from '@/screens/shared/field-rules'
 
@@ -50,7 +51,7 @@ export function registerTextValues(field: string, code: string, limits: { min: n
   const lengths =
     field === 'username' ? USERNAME_LENGTH : field === 'name' ? FULL_NAME_LENGTH : field === 'accountNumber' ? limits : undefined
   const length = code === 'min-length' ? lengths?.min : code === 'max-length' ? lengths?.max : undefined
-  return { key: `error.${code}`, field: label, length, sameAs: field === 'password_confirmation' ? 'user.password' : undefined }
+  return { key: codeKey(code), field: label, length, sameAs: field === 'password_confirmation' ? 'user.password' : undefined }
 }
 
 export function emptyRegisterForm(): RegisterForm {
@@ -142,6 +143,3 @@ export function failingFields(form: RegisterForm, limits: { min: number; max: nu
 export function blockingErrors(errors: Record<string, string>): string[] {
   return Object.keys(errors).filter((f) => (EDITABLE_FIELDS as readonly string[]).includes(f))
 }
-
-/** The text a captcha shows for a back-end error, whatever its code. */
-export const CAPTCHA_REFUSED: Problem = { key: 'error.captcha-invalid' }

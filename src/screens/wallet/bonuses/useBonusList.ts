@@ -3,7 +3,7 @@ import { useI18n } from 'vue-i18n'
 import { useRoute, useRouter } from 'vue-router'
 import { onIonViewWillEnter } from '@ionic/vue'
 import { useApi } from '@/services/api'
-import { codeKey, codeText } from '@/services/api/error-text'
+import { refusedAnswerText, SILENT_FAILURE_RELOADED } from '@/services/api/error-text'
 import { cancelBonus, fetchBonuses, type BonusTab, type MemberBonus } from '@/services/domains/wallet/bonuses'
 import { errorToast, successToast } from '@/services/toast'
 import { useStore } from '@/store'
@@ -89,8 +89,8 @@ export function useBonusList() {
   // One cancel in flight for the whole list; the list always reloads after a request that
   // may have changed it (a success, or a failure that may have happened).
   const cancel = useSubmit((bonus: MemberBonus) => cancelBonus(http, bonus.user_bonus_id), {
-    toast: false,
-    onFailure: () => list.reload(),
+    failure: SILENT_FAILURE_RELOADED,
+    reload: () => list.reload(),
   })
 
   async function cancelOne(bonus: MemberBonus): Promise<void> {
@@ -105,7 +105,7 @@ export function useBonusList() {
       void successToast(t(`message.${answer.message}`))
       await list.reload()
     } else {
-      void errorToast(codeText(codeKey(answer.message), t))
+      void errorToast(refusedAnswerText(answer.message, t))
     }
   }
 

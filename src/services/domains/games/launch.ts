@@ -1,3 +1,4 @@
+import { MissingAddress } from '@/services/api/errors'
 import type { HttpClient } from '@/services/api/types'
 import { isRecord, num, text } from '../parse'
 import { apiPath } from '../path'
@@ -26,7 +27,7 @@ export function launchPath(game: LaunchableGame, type: LaunchType, locale: strin
 }
 
 /** A launch answered without an address: the member is told something went wrong. */
-export class MissingLaunchUrl extends Error {
+export class MissingLaunchUrl extends MissingAddress {
   constructor() {
     super('The launch answer holds no url.')
     this.name = 'MissingLaunchUrl'

@@ -1,3 +1,4 @@
+import { MissingAddress } from '@/services/api/errors'
 import type { HttpClient } from '@/services/api/types'
 import { isRecord, isWebAddress, text } from '../parse'
 
@@ -29,7 +30,7 @@ export function toProductProvider(v: unknown): ProductProvider | null {
 }
 
 /** A start answer's address; a start answered without one is refused with no code. */
-export class MissingProductUrl extends Error {
+export class MissingProductUrl extends MissingAddress {
   constructor() {
     super('The start answer holds no url.')
     this.name = 'MissingProductUrl'

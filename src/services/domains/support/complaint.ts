@@ -9,9 +9,6 @@ export interface ComplaintForm {
   captcha: string
 }
 
-/** The code of a 400 refusal meaning that `user_id` names no member. */
-export const UNKNOWN_USER = 'username-not-found'
-
 /** Any 2xx is success. */
 export async function sendComplaint(http: HttpClient, form: ComplaintForm, captchaKey: string): Promise<void> {
   await http.post<unknown>('complaint', { ...form, captcha_key: captchaKey })
