@@ -1,5 +1,5 @@
 import { DOMAIN_ID, NotificationChannelId, siteProfile } from '@/core/base/settings'
-import { finiteAmount } from '@/core/base/i18n/text'
+import { decimal, finiteAmount } from '@/core/base/i18n/text'
 import { platform } from '@/platform'
 import type { User } from '@/services/api/models'
 import type { HttpClient } from '@/services/api/types'
@@ -56,9 +56,9 @@ const WITHOUT_AMOUNT: Readonly<Record<string, string>> = {
 }
 
 /** Notices always show rupiah, whatever the member's currency; null when the amount is no number. */
-export function noticeAmount(api: Pick<StoreApi, 'n' | 'locale'>, amount: unknown): string | null {
+export function noticeAmount(api: Pick<StoreApi, 'locale'>, amount: unknown): string | null {
   const value = finiteAmount(amount)
-  return value === null ? null : `Rp ${api.n(value, 'decimal', api.locale)}`
+  return value === null ? null : `Rp ${decimal(value, api.locale)}`
 }
 
 /** The text of a system notice of `key`; a made-up "Rp 0" is worse than no amount. */

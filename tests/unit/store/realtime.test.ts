@@ -81,7 +81,7 @@ describe('channel events', () => {
     await t.store.dispatch('auth/setUser', { user: member({ currency: 'USD' }), subscribe: true })
     emit(t, 'SystemNotification', { type: 'promotion', status: 1, amount: 2500000.4 })
     await settle()
-    expect(t.fake.scheduled.map((n) => n.body)).toEqual(['You received a promo prize of Rp 2.500.000.'])
+    expect(t.fake.scheduled.map((n) => n.body)).toEqual(['You received a promo prize of Rp 2.500.000,40.'])
   })
 
   it.each([
