@@ -27,6 +27,7 @@ import {
 } from './form-rules'
 import { currentDestination, type DepositMember } from './members'
 import { scrambleAmount } from './scramble'
+import { useMoneyOutcome } from '../useMoneyOutcome'
 
 export type SubmitStatus = 'ok' | 'loading' | 'error'
 
@@ -85,6 +86,13 @@ export function useDepositForm(method: () => DepositMember) {
     return false
   }
 
+  // The bill on screen follows the money: once settled, the form returns with what became of it.
+  const settled = useMoneyOutcome('deposit', {
+    pending,
+    pendingAmount: () => details.value.net_amount ?? details.value.amount,
+    reload: asyncData,
+  })
+
   const user = format.user
   const current = computed(() => currentDestination(member, banks.value, selection.value))
   const currentKey = computed(() => (current.value ? member.optionValue(current.value) : null))
@@ -133,6 +141,7 @@ export function useDepositForm(method: () => DepositMember) {
     const bonusId = bonusOptions.value.find((o) => String(o.value) === bonus.value)?.value ?? bonus.value
     const body = member.body({ amount: sent, bonusId, userNote: userNote.value, selection: selection.value, current: destination })
     submitStatus.value = 'loading'
+    settled.clear()
     creating.value = true
     try {
       const bill = await create.run(body)
@@ -192,6 +201,7 @@ export function useDepositForm(method: () => DepositMember) {
     lastAmount,
     pendingType,
     refreshFailed,
+    outcome: settled.view,
     checking,
     load,
     current,

@@ -8,6 +8,7 @@ import { useScreenData } from '@/screens/shared/useScreenData'
 import { useSubmit } from '@/screens/shared/useSubmit'
 import { useLastRequestCheck } from '@/screens/shared/useLastRequestCheck'
 import { useMemberAmount } from '../controls/useMemberAmount'
+import { useMoneyOutcome } from '../useMoneyOutcome'
 import {
   initialAmount,
   notesRows,
@@ -51,6 +52,9 @@ export function useWithdrawForm() {
     return true
   }
 
+  // The request on screen follows the money: once paid out or refused, the form returns and says so.
+  const settled = useMoneyOutcome('withdraw', { pending, pendingAmount: () => details.value.amount, reload: asyncData })
+
   const user = format.user
   const balance = computed(() => wholeBalance(user.value))
   const allowed = computed(() => withdrawAllowed(balance.value, details.value))
@@ -79,6 +83,7 @@ export function useWithdrawForm() {
       return
     }
     submitStatus.value = 'loading'
+    settled.clear()
     const created = await send.run(amount.value)
     if (created) {
       pending.value = true
@@ -108,6 +113,7 @@ export function useWithdrawForm() {
     withdrawTo,
     notes,
     pendingDetails,
+    outcome: settled.view,
     checking,
     busy,
     asyncData,
