@@ -17,6 +17,7 @@ import {
   amountAfterSettings,
   amountError,
   bonusOptionsOf,
+  chargeRows,
   bonusValid,
   lastAmountApplies,
   maxOf,
@@ -101,6 +102,7 @@ export function useDepositForm(method: () => DepositMember) {
   const presets = computed(() => presetValues(user.value?.quick_amounts, current.value))
   const presetList = computed(() => presetOptions(presets.value, current.value, format.compact))
   const notes = computed(() => (current.value ? notesRows(current.value, t, format.compact) : []))
+  const charges = computed(() => (current.value ? chargeRows(current.value, amount.value, t, format.compact) : []))
   const depositTo = computed(() => (current.value ? member.depositTo(current.value, t, store.state.config.paymentType) : null))
   const qr = computed(() => current.value?.qr ?? '')
   const bonusOptions = computed(() => bonusOptionsOf(current.value))
@@ -209,6 +211,7 @@ export function useDepositForm(method: () => DepositMember) {
     max,
     presetList,
     notes,
+    charges,
     depositTo,
     qr,
     bonusOptions,
