@@ -18,6 +18,7 @@ export { default as AppLink } from './AppLink.vue'
 export { default as TabNav } from './TabNav.vue'
 export { default as Pagination } from './Pagination.vue'
 export { default as CopyButton } from './CopyButton.vue'
+export { default as Skeleton } from './Skeleton.vue'
 
 export { pageWindow, pageLink, isCurrentLink, currentPage, type PageEntry } from './pagination'
 export { glyphFor, glyphNames } from './glyphs'

@@ -25,7 +25,7 @@ function i18n(locale = 'en') {
     locale,
     fallbackLocale: 'en',
     messages: {
-      en: { app: { maintenance: 'Under Maintenance' }, message: { maintenance: 'We will be back shortly.' } },
+      en: { app: { maintenance: 'Under Maintenance' }, message: { maintenance: 'We will be back shortly.', loading: 'Loading...' } },
       id: {},
     },
   })
@@ -63,7 +63,8 @@ describe('content page screens', () => {
     })
     const w = await mountScreen(LegalStaticPage, { props: { slug: 'terms-and-conditions' }, api })
     expect(api.callsTo('GET', '/page/terms-and-conditions')).toHaveLength(1)
-    expect(api.calls[0].options.silent).toBeFalsy()
+    // No overlay holds the screen: it shows at once with its own placeholders.
+    expect(api.calls[0].options.silent).toBe(true)
     expect(w.find('h1').text()).toBe('Terms')
     expect(w.find('header [data-icon="terms-and-conditions"]').attributes('aria-hidden')).toBe('true')
     expect(w.find('.rich-text b').text()).toBe('fair')
@@ -87,7 +88,7 @@ describe('content page screens', () => {
     const w = await mountScreen(LegalStaticPage, { props: { slug: 'gone' }, api })
     expect(w.find('h1').exists()).toBe(false)
     expect(w.find('.rich-text').exists()).toBe(false)
-    expect(w.find('.screen-states ion-spinner').exists()).toBe(false)
+    expect(w.find('[data-test="skeleton"]').exists()).toBe(false)
     expect(debug).toHaveBeenCalled()
     api.route('GET', '/page/gone', page('gone', 'Back again', '<p>b</p>'))
     await w.find('[role="alert"] button').trigger('click')
@@ -110,14 +111,16 @@ describe('content page screens', () => {
     debug.mockRestore()
   })
 
-  it('shows a spinner while the request runs', async () => {
+  it('shows placeholders named in the member’s language, and no spinner, while the request runs', async () => {
     let answer: (value: unknown) => void = () => undefined
     const api = fakeApi({ 'privacy-policy': () => new Promise((resolve) => (answer = resolve)) })
     const w = await mountScreen(LegalStaticPage, { props: { slug: 'privacy-policy' }, api })
-    expect(w.find('.screen-states ion-spinner').exists()).toBe(true)
+    expect(w.find('[data-test="skeleton"]').attributes('aria-label')).toBe('Loading...')
+    // One busy sign: no spinner besides the placeholders (the pull-to-refresh keeps its own, hidden).
+    expect(w.findAll('ion-spinner').filter((sp) => !sp.element.closest('ion-refresher'))).toHaveLength(0)
     answer(page('privacy-policy', 'Privacy', '<p>p</p>'))
     await flushPromises()
-    expect(w.find('.screen-states ion-spinner').exists()).toBe(false)
+    expect(w.find('[data-test="skeleton"]').exists()).toBe(false)
     expect(w.find('h1').text()).toBe('Privacy')
   })
 

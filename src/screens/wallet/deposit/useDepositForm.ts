@@ -59,7 +59,8 @@ export function useDepositForm(method: () => DepositMember) {
   /** The last load failed: what is shown (a bill above all) is what the previous load answered. */
   const refreshFailed = ref(false)
 
-  const load = useScreenData(() => fetchDepositMethod(http, member.load), { immediate: false })
+  // Quiet: the form draws its own placeholders until the first answer.
+  const load = useScreenData(({ silent }) => fetchDepositMethod(http, member.load, { silent }), { immediate: false })
   // A bill request whose outcome is unknown keeps the form (and the tabs) locked until a reload answers.
   const check = useLastRequestCheck(asyncData)
   const checking = check.checking
