@@ -6,6 +6,7 @@ import { IonicVue } from '@ionic/vue'
 import { createI18n } from 'vue-i18n'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { apiKey } from '@/services/api'
+import { key as storeKey } from '@/store'
 import type { ApiService } from '@/services/api/ApiService'
 import { answered, createFakeApi, noAnswer, type FakeApi, type Reply } from '../fakes/api'
 import LegalStaticPage from '@/screens/support/LegalStaticPage.vue'
@@ -41,14 +42,17 @@ afterEach(() => {
 
 async function mountScreen<P extends object>(
   component: Parameters<typeof mount>[0],
-  options: { props?: P; api?: FakeApi; locale?: string } = {},
+  options: { props?: P; api?: FakeApi; locale?: string; store?: unknown } = {},
 ): Promise<VueWrapper> {
   const w = mount(component, {
     props: options.props,
     attachTo: document.body,
     global: {
       plugins: [IonicVue, i18n(options.locale), createRouter({ history: createMemoryHistory(), routes: [{ path: '/', component: { render: () => null } }] })],
-      provide: options.api ? { [apiKey as symbol]: options.api as unknown as ApiService } : {},
+      provide: {
+        ...(options.api ? { [apiKey as symbol]: options.api as unknown as ApiService } : {}),
+        ...(options.store ? { [storeKey as symbol]: options.store } : {}),
+      },
     },
   })
   wrapper = w
@@ -166,11 +170,20 @@ describe('status screens', () => {
     expect(w.find('button').exists()).toBe(false)
   })
 
-  it('maintenance shows its picture, heading and text and no controls', async () => {
-    const w = await mountScreen(Maintenance)
+  it('maintenance shows its picture, heading and text, and a Retry that stays while the back end is still down', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined)
+    const api = createFakeApi()
+    api.route('GET', '/config/en', answered(503, { message: 'maintenance' }, '/config/en'))
+    const w = await mountScreen(Maintenance, { api, store: { state: { appStatus: true } } })
     expect(w.find('h1').text()).toBe('Under Maintenance')
     expect(w.find('p').text()).toBe('We will be back shortly.')
     expect(w.find('img.brand-icon').classes()).toContain('brand-icon--xl')
-    expect(w.find('button').exists()).toBe(false)
+    await w.find('[data-test="maintenance-retry"]').trigger('click')
+    await flushPromises()
+    expect(api.callsTo('GET', '/config/en')).toHaveLength(1)
+    // Asked quietly: the screen's own button shows the wait.
+    expect(api.calls[0].options.silent).toBe(true)
+    expect(w.find('[data-test="maintenance-still"]').text()).toBe('message.maintenance-still')
+    expect(w.find('[data-test="maintenance-retry"]').exists()).toBe(true)
   })
 })

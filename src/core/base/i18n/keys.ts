@@ -66,6 +66,7 @@ export const CATALOG_KEYS = {
     'notice-title.deposit-approved', 'notice-title.deposit-denied', 'notice-title.withdraw-approved',
     'notice-title.withdraw-denied', 'notice-title.sport-win', 'notice-title.promo-win', 'notice-title.bonus-turnover',
     'deposit-processed', 'deposit-processed-no-amount', 'withdraw-processed', 'withdraw-processed-no-amount',
+    'maintenance-still',
     'play-time', 'play-time-close-window',
   ],
   game: [

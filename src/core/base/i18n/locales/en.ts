@@ -335,6 +335,7 @@ export const en = {
     'deposit-processed-no-amount': 'Your deposit has been processed.',
     'withdraw-processed': 'Your withdrawal of {amount} has been processed.',
     'withdraw-processed-no-amount': 'Your withdrawal has been processed.',
+    'maintenance-still': 'Still under maintenance. Please try again in a moment.',
   },
   game: {
     close: 'Close game',

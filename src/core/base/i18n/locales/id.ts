@@ -337,6 +337,7 @@ export const id: MessageSchema = {
     'deposit-processed-no-amount': 'Deposit Anda telah diproses.',
     'withdraw-processed': 'Withdraw Anda sebesar {amount} telah diproses.',
     'withdraw-processed-no-amount': 'Withdraw Anda telah diproses.',
+    'maintenance-still': 'Masih dalam pemeliharaan. Silakan coba lagi sebentar lagi.',
   },
   game: {
     close: 'Tutup permainan',
