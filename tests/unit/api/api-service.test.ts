@@ -62,7 +62,7 @@ function fakeStore() {
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
 
-async function makeService(fetch: FetchFn, overlay = overlayRecorder()) {
+async function makeService(fetch: FetchFn, overlay: Pick<ReturnType<typeof overlayRecorder>, 'factory' | 'log'> & { labels?: (string | undefined)[] } = overlayRecorder()) {
   const api = new ApiService({ baseURL: 'https://api.test/api', fetch, overlay: overlay.factory })
   const store = fakeStore()
   const router = { replace: vi.fn(async () => undefined) } as unknown as Router & { replace: ReturnType<typeof vi.fn> }
