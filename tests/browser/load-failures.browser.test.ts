@@ -70,7 +70,9 @@ describe('a failed load is never "nothing here"', () => {
     await retryButton(page).first().waitFor()
     for (const selector of c.empty) expect(await screen(page).locator(selector).count(), selector).toBe(0)
     expect(await screen(page).innerText()).not.toMatch(/n\/a|Rp0\b|belum menerima hadiah|Tidak ada hasil/)
-    expect(await axeViolations(page, '.ion-page:not(.ion-page-hidden)')).toEqual([])
+    // Scanned once the page left behind has finished giving way (its landmarks are not this screen's).
+    await expect.poll(() => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').count()).toBe(1)
+    expect(await axeViolations(page, 'ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toEqual([])
     await operator('fault', { clear: true })
     await retryButton(page).first().click()
     await screen(page).locator(c.loaded).first().waitFor()
