@@ -105,3 +105,12 @@ describe('money screens follow the money', () => {
     expect(await axeViolations(page, '[data-test="money-outcome"]')).toEqual([])
   })
 })
+
+describe('money is never shown as more than it is', () => {
+  it('demo04’s balance of 75.500,50 shows its cents in the footer, never rounded up', async () => {
+    const a = await openPage('/')
+    app = a
+    await signIn(a, { username: 'demo04', password: 'demo1234' })
+    await expect.poll(() => a.page.locator('[data-test="footer-balance"] strong').textContent()).toBe('IDR 75.500,50')
+  })
+})
