@@ -111,7 +111,7 @@ function preloadFirstSlide(store: AppStore): void {
  */
 function quietWhileStarting(start: StartRetry): OverlayFactory {
   const none: OverlayHandle = { present: () => Promise.resolve(), dismiss: () => Promise.resolve(false) }
-  return () => (start.starting.value ? Promise.resolve(none) : ionicLoadingOverlay())
+  return (label) => (start.starting.value ? Promise.resolve(none) : ionicLoadingOverlay(label))
 }
 
 main().catch((e: unknown) => {

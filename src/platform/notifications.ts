@@ -47,7 +47,7 @@ const browserTapListeners = new Set<(id: number) => void>()
 
 function show(n: LocalNotification): void {
   try {
-    const shown = new Notification('', { body: n.body, tag: String(n.id) })
+    const shown = new Notification(n.title ?? '', { body: n.body, tag: String(n.id) })
     shown.onclick = () => {
       window.focus()
       for (const listener of [...browserTapListeners]) listener(n.id)

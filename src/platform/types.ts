@@ -110,6 +110,8 @@ export interface NotificationChannel {
 
 export interface LocalNotification {
   id: number
+  /** The heading; none shows the body alone. */
+  title?: string
   body: string
   largeBody?: string
   smallIcon?: string

@@ -6,6 +6,8 @@ export interface DeviceNotice {
   body: string
   /** Set for notices whose expanded text repeats the body. */
   largeBody?: string
+  /** The notice's heading; a summary keeps the title of its kind. */
+  title?: string
 }
 
 export interface NoticeBurstOptions {
@@ -25,12 +27,13 @@ interface Burst {
   folded: number
   latest: string
   largeBody: boolean
+  title?: string
   summaryId: number | null
 }
 
 export interface NoticeBursts {
   /** A notice of `kind` ("custom", or a system notice's key): shown at once, or gathered. */
-  add(kind: string, body: string, options?: { largeBody?: boolean }): void
+  add(kind: string, body: string, options?: { largeBody?: boolean; title?: string }): void
 }
 
 /**
@@ -60,20 +63,20 @@ export function createNoticeBursts(options: NoticeBurstOptions): NoticeBursts {
     burst.waiting = 0
     burst.summaryId ??= nextId()
     const body = options.summary(burst.folded, burst.latest)
-    options.show({ id: burst.summaryId, body, ...(burst.largeBody ? { largeBody: body } : {}) }, kind)
+    options.show({ id: burst.summaryId, body, ...(burst.largeBody ? { largeBody: body } : {}), ...(burst.title ? { title: burst.title } : {}) }, kind)
     setTimeout(() => close(kind), windowMs)
   }
 
   return {
-    add(kind, body, { largeBody = false } = {}) {
+    add(kind, body, { largeBody = false, title } = {}) {
       const burst = bursts.get(kind)
       if (burst) {
         burst.waiting += 1
         burst.latest = body
         return
       }
-      bursts.set(kind, { waiting: 0, folded: 0, latest: body, largeBody, summaryId: null })
-      options.show({ id: nextId(), body, ...(largeBody ? { largeBody: body } : {}) }, kind)
+      bursts.set(kind, { waiting: 0, folded: 0, latest: body, largeBody, title, summaryId: null })
+      options.show({ id: nextId(), body, ...(largeBody ? { largeBody: body } : {}), ...(title ? { title } : {}) }, kind)
       setTimeout(() => close(kind), windowMs)
     },
   }

@@ -1,5 +1,5 @@
 import { DOMAIN_ID, NotificationChannelId, siteProfile } from '@/core/base/settings'
-import { finiteAmount } from '@/core/base/i18n/text'
+import { decimal, finiteAmount } from '@/core/base/i18n/text'
 import { platform } from '@/platform'
 import type { User } from '@/services/api/models'
 import type { HttpClient } from '@/services/api/types'
@@ -16,6 +16,42 @@ export interface RealtimeContext {
   writeBalance(reading: BalanceReading): void
   /** Signs out without the login dialog and reports the forced sign-out to the shell. */
   forcedOut(banned: boolean): Promise<unknown>
+  /** A deposit or withdrawal was approved or denied: the money screens follow it. */
+  moneySettled?(notice: MoneySettled): void
+}
+
+/** The outcome of a member's deposit or withdrawal, as the operator reported it. */
+export interface MoneySettled {
+  kind: 'deposit' | 'withdraw'
+  /** 1 approved, 2 denied. */
+  status: 1 | 2
+  /** The amount the notice names, or null when it names none that is a number. */
+  amount: number | null
+}
+
+/** The settled deposit or withdrawal a system notice reports, or null for any other notice. */
+export function moneySettled(type: unknown, status: unknown, amount: unknown): MoneySettled | null {
+  if (type !== 'deposit' && type !== 'withdraw') return null
+  const code = typeof status === 'string' ? Number(status) : status
+  if (code !== 1 && code !== 2) return null
+  return { kind: type, status: code, amount: finiteAmount(amount) }
+}
+
+// The title of each system notice on the device, by the key of its text.
+const NOTICE_TITLES: Readonly<Record<string, string>> = {
+  'message.deposit-approved': 'message.notice-title.deposit-approved',
+  'message.deposit-denied': 'message.notice-title.deposit-denied',
+  'message.withdraw-approved': 'message.notice-title.withdraw-approved',
+  'message.withdraw-denied': 'message.notice-title.withdraw-denied',
+  'message.sport-win': 'message.notice-title.sport-win',
+  'message.promo-win': 'message.notice-title.promo-win',
+  'message.bonus-turnover': 'message.notice-title.bonus-turnover',
+}
+
+/** The device notice's title of a system notice's key. */
+export function systemNoticeTitle(api: Pick<StoreApi, 't'>, key: string): string {
+  const title = NOTICE_TITLES[key]
+  return title ? api.t(title) : siteProfile.name
 }
 
 export type EventHandlers = Record<string, (payload: unknown) => void>
@@ -56,9 +92,9 @@ const WITHOUT_AMOUNT: Readonly<Record<string, string>> = {
 }
 
 /** Notices always show rupiah, whatever the member's currency; null when the amount is no number. */
-export function noticeAmount(api: Pick<StoreApi, 'n' | 'locale'>, amount: unknown): string | null {
+export function noticeAmount(api: Pick<StoreApi, 'locale'>, amount: unknown): string | null {
   const value = finiteAmount(amount)
-  return value === null ? null : `Rp ${api.n(value, 'decimal', api.locale)}`
+  return value === null ? null : `Rp ${decimal(value, api.locale)}`
 }
 
 /** The text of a system notice of `key`; a made-up "Rp 0" is worse than no amount. */
@@ -164,9 +200,11 @@ export function createHandlers(ctx: RealtimeContext): EventHandlers {
     SystemNotification(payload) {
       const message = messageOf(payload)
       if (!message) return
+      const settled = moneySettled(message.type, message.status, message.amount)
+      if (settled) ctx.moneySettled?.(settled)
       const key = systemNoticeKey(message.type, message.status)
       if (!key) return
-      notices.add(key, systemNoticeText(ctx.api, key, message.amount), { largeBody: true })
+      notices.add(key, systemNoticeText(ctx.api, key, message.amount), { largeBody: true, title: systemNoticeTitle(ctx.api, key) })
     },
   }
 }

@@ -36,6 +36,13 @@ async function chooseDestination(page: Page, value: string): Promise<void> {
   await form(page).locator(`.bank-select__item[data-value="${value}"]`).click()
 }
 
+async function typeAmountIn(where: ReturnType<Page['locator']>, amount: string): Promise<void> {
+  const formatted = where.locator('[data-test="amount-formatted"]')
+  if (await formatted.isVisible()) await formatted.click()
+  await where.locator('input[name="amount"]').fill(amount)
+  await where.locator('input[name="amount"]').blur()
+}
+
 async function typeAmount(page: Page, amount: string): Promise<void> {
   const formatted = form(page).locator('[data-test="amount-formatted"]')
   if (await formatted.isVisible()) await formatted.click()
@@ -44,6 +51,29 @@ async function typeAmount(page: Page, amount: string): Promise<void> {
 }
 
 const BCA = '8720415566'
+
+/** The words of the values that are drawn over two lines (a word split in two draws as two boxes). */
+async function splitWords(values: ReturnType<Page['locator']>): Promise<string[]> {
+  return values.evaluateAll((dds) =>
+    dds.flatMap((dd) => {
+      const found: string[] = []
+      const walker = document.createTreeWalker(dd, NodeFilter.SHOW_TEXT)
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        // The copy button's own label is no value.
+        if (node.parentElement?.closest('button')) continue
+        const text = node.textContent ?? ''
+        for (const m of text.matchAll(/\S+/g)) {
+          const range = document.createRange()
+          range.setStart(node, m.index)
+          range.setEnd(node, m.index + m[0].length)
+          const lines = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)))
+          if (lines.size > 1) found.push(m[0])
+        }
+      }
+      return found
+    }),
+  )
+}
 
 describe('deposit screen', () => {
   it('under "manual+pga" shows the gateway methods and opens the first form, loaded once', async () => {
@@ -145,26 +175,34 @@ describe('bank transfer deposit', () => {
   it("breaks a destination's account name only between words at phone width", async () => {
     const a = await openDeposit()
     app = a
+    await a.page.setViewportSize({ width: 360, height: 780 })
     await chooseDestination(a.page, BCA)
     const values = form(a.page).locator('.wallet-detail dd')
     await values.first().waitFor()
     expect(await values.allTextContents()).toContain('PT Korvestal Hiburan')
-    // A word split over two lines draws as two boxes.
-    const splitWords = await values.evaluateAll((dds) =>
-      dds.flatMap((dd) => {
-        const node = dd.firstChild
-        if (!node || node.nodeType !== Node.TEXT_NODE) return []
-        const text = node.textContent ?? ''
-        return [...text.matchAll(/\S+/g)].flatMap((m) => {
-          const range = document.createRange()
-          range.setStart(node, m.index)
-          range.setEnd(node, m.index + m[0].length)
-          const lines = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)))
-          return lines.size > 1 ? [m[0]] : []
-        })
-      }),
-    )
-    expect(splitWords).toEqual([])
+    expect(await splitWords(values)).toEqual([])
+  })
+
+  it('gives the virtual-account code of the bill a copy button, in fours for the eye and never broken inside a group', async () => {
+    const a = await openDeposit()
+    app = a
+    await a.context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    await a.page.setViewportSize({ width: 360, height: 780 })
+    await a.page.locator('.deposit-page .zev-tabs__tab', { hasText: 'Virtual Account' }).click()
+    const va = a.page.locator('.deposit-form[data-form="DepositVirtual"]')
+    await va.locator('.bank-select__item[data-value="BCAIB"]').click()
+    await va.locator('[data-test="deposit-confirm"]').click()
+    const pending = a.page.locator('[data-test="wallet-pending"]')
+    await pending.waitFor()
+    const code = pending.locator('[data-field="pay_code"]')
+    const shown = (await code.textContent()) ?? ''
+    expect(shown).toMatch(/^\d{4} \d{4} \d{4} \d{4}$/)
+    await pending.locator('[data-test="copy-pay_code"]').click()
+    await expect.poll(() => a.page.evaluate(() => navigator.clipboard.readText())).toBe(shown.replace(/ /g, ''))
+    expect(await pending.locator('[data-test="copy-pay_code"]').textContent()).toContain('Tersalin')
+    // Every number of the bill (the code's groups, the amounts) sits whole on one line.
+    expect(await splitWords(pending.locator('dd'))).toEqual([])
+    expect(await axeViolations(a.page, '[data-test="wallet-pending"]')).toEqual([])
   })
 
   it('keeps the typed amount and shows the catalog text when the create is refused', async () => {
@@ -228,6 +266,35 @@ describe('bank transfer deposit', () => {
     await form(a.page).locator('[data-test="deposit-confirm"]').dblclick()
     await a.page.locator('[data-test="wallet-pending"]').waitFor()
     expect(creates).toHaveLength(1)
+  })
+})
+
+describe('fee and total before Confirm', () => {
+  it('shows the fee and the total above the Confirm button on every method', async () => {
+    const a = await openDeposit()
+    app = a
+    for (const [tab, name, fee] of [
+      ['Transfer Bank', 'BankTransfer', /^Rp0$/],
+      ['E-money', 'DepositEmoney', /^Rp/],
+      ['QRIS', 'DepositQris', /^Rp/],
+      ['Virtual Account', 'DepositVirtual', /^Rp4\.000$/],
+      ['Pulsa', 'DepositBankTransfer', /^Rp7\.500 \(15 %\)$/],
+    ] as const) {
+      await a.page.locator('.deposit-page .zev-tabs__tab', { hasText: tab }).click()
+      const shown = a.page.locator(`.deposit-form[data-form="${name}"]`)
+      await shown.locator('.bank-select__item').first().click()
+      await typeAmountIn(shown, '50000')
+      const charges = shown.locator('[data-test="deposit-charges"]')
+      await charges.waitFor()
+      const [feeText, total] = await charges.locator('.wallet-detail__value').allTextContents()
+      expect(feeText, tab).toMatch(fee)
+      expect(total, tab).toMatch(/^Rp5\d\.\d{3}(,\d{2})?$/)
+      const above = await charges.evaluate((el) => {
+        const confirm = el.parentElement?.querySelector('[data-test="deposit-confirm"]')
+        return !!confirm && (el.compareDocumentPosition(confirm) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0 && el.getBoundingClientRect().bottom <= confirm.getBoundingClientRect().top
+      })
+      expect(above, tab).toBe(true)
+    }
   })
 })
 

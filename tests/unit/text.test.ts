@@ -70,8 +70,14 @@ describe('capitalize', () => {
 
 describe('decimal and the named number format', () => {
   it.each([
-    ['id', 1500000.6, '1.500.001'],
-    ['en', 1500000.6, '1,500,001'],
+    // Money is never rounded up: cents show where there are any, cut rather than rounded.
+    ['id', 1500000.6, '1.500.000,60'],
+    ['en', 1500000.6, '1,500,000.60'],
+    ['id', '75500.50', '75.500,50'],
+    ['id', 75500.509, '75.500,50'],
+    ['en', 1.15, '1.15'],
+    ['id', 1500000.004, '1.500.000'],
+    ['id', -3.999, '-4'],
     ['id', '250000.00', '250.000'],
     ['en', 0, '0'],
     ['id', 'n/a', 'n/a'],
@@ -83,7 +89,7 @@ describe('decimal and the named number format', () => {
 
   it.each(['id', 'en'] as const)('%s: numberFormat matches the catalog\'s "decimal" format', (locale) => {
     const { global } = createAppI18n(locale)
-    for (const v of [0, 999, 1000, 1500000.6, 123456789]) expect(numberFormat(v, locale)).toBe(global.n(v, 'decimal'))
+    for (const v of [0, 999, 1000, 1500000.6, 75500.5, 123456789]) expect(numberFormat(v, locale)).toBe(global.n(v, 'decimal'))
   })
 
   it('formats "currency" with the rupiah symbol in Indonesian', () => {
@@ -95,7 +101,8 @@ describe('member amount format', () => {
   it.each([
     [null, 'id', 1500000, 'Rp', 'Rp 1.500.000'],
     [{}, 'en', 1500000, 'Rp', 'Rp 1,500,000'],
-    [{ currency: 'USD' }, 'en', 20.4, '$', '$ 20'],
+    [{ currency: 'USD' }, 'en', 20.4, '$', '$ 20.40'],
+    [{ currency: 'IDR' }, 'id', '75500.50', 'Rp', 'Rp 75.500,50'],
     [{ currency: 'SGD' }, 'id', 1000, 'SGD', 'SGD 1.000'],
   ] as const)('%j in %s', (user, locale, value, symbol, text) => {
     expect(memberCurrencySymbol(user)).toBe(symbol)

@@ -14,6 +14,10 @@ export function wireSession(d: { api: ApiService; store: AppStore; router: Route
       void d.router.replace(status === 503 ? '/maintenance' : '/restricted')
     }),
   )
+  // A request's overlay never blocks Back: leaving the screen takes it down (the request runs on).
+  d.router.beforeEach(() => {
+    d.api.releaseOverlay()
+  })
   d.outcomes.listen((outcome) => {
     if (outcome.kind === 'expired') {
       void openLoginDialog({ message: d.t('message.session-expired'), cssClass: 'modal-login expired' })

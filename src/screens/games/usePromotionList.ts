@@ -14,8 +14,8 @@ export function usePromotionList() {
   const { http } = useApi()
   const currentGroup = ref(ALL_GROUP)
 
-  const load = useScreenData(async () => {
-    const list = await fetchPromotions(http)
+  const load = useScreenData(async ({ silent }) => {
+    const list = await fetchPromotions(http, { silent })
     store.commit(PromotionsMutation.SET_PROMOTIONS, list.promotions)
     store.commit(PromotionsMutation.SET_GROUPS, list.groups)
     return true

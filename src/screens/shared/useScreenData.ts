@@ -12,7 +12,10 @@ export interface ScreenDataOptions<T> {
   reloadOnEnter?: boolean
   /** Load once when the composable is created (default, unless `reloadOnEnter`). */
   immediate?: boolean
-  /** The screen draws its own loading state: keep the full-screen overlay away. */
+  /**
+   * Keep the full-screen overlay away (the default): the screen shows at once with its own
+   * placeholders. `false` only where a screen's load must hold the member back.
+   */
   silent?: boolean
   /**
    * The data belongs to the signed-in member (or to the guest): another member drops it at once
@@ -81,7 +84,7 @@ export function useScreenData<T>(
     stale = false
     status.value = 'loading'
     try {
-      const next = await loader({ silent: !!options.silent })
+      const next = await loader({ silent: options.silent !== false })
       if (request !== latest) return false
       data.value = next
       error.value = null

@@ -176,11 +176,30 @@ export class ApiService implements ApiServiceCore, ApiServiceConnection {
     throw this.onFailure(shown, status, tryParse(text), headers.authorization)
   }
 
+  /** Overlays taken down by `releaseOverlay` so far: one still being made when it ran comes down at once. */
+  private overlayReleases = 0
+
+  /**
+   * Takes the overlay down while its request runs on: the member went elsewhere (Back, a link),
+   * and the overlay never holds the screen they went to.
+   */
+  releaseOverlay(): void {
+    this.overlayReleases++
+    const loader = this.loader
+    this.loader = null
+    if (loader) void loader.dismiss().catch(() => undefined)
+  }
+
   private async beforeRequest(path: string, silent: boolean): Promise<void> {
     if (!silent && this.busy.length === 0) {
       this.busy.push(path)
+      const round = this.overlayReleases
       try {
-        const loader = await this.overlay()
+        const loader = await this.overlay(this.t('message.loading'))
+        if (round !== this.overlayReleases) {
+          void loader.dismiss().catch(() => undefined)
+          return
+        }
         // Another overlay may have been started meanwhile (its completion came first): one at a time.
         const previous = this.loader
         this.loader = loader

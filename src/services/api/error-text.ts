@@ -64,6 +64,17 @@ export function codeKey(code: unknown): string {
   return typeof code === 'string' && code !== '' ? `error.${code}` : GENERIC_ERROR_KEY
 }
 
+/**
+ * The text of a refusal whose `message` may be a catalog key ("error.kyc-exists"), a bare code
+ * ("kyc-exists") or a sentence the back end wrote: a key or code the catalogs lack reads as the
+ * generic text (and is logged), a sentence as it came.
+ */
+export function messageText(message: string, t: TranslateFn): string {
+  if (/\s/.test(message.trim())) return message
+  if (message.trim() === '') return t(GENERIC_ERROR_KEY)
+  return codeText(inCatalog(message) || message.startsWith('error.') ? message : codeKey(message), t)
+}
+
 /** The member-facing text of any failure; sign-in passes `field: 'error'`. */
 export function errorText(error: unknown, t: TranslateFn, options: { field?: 'message' | 'error' } = {}): string {
   return codeText(errorKey(error, options.field), t)

@@ -3,7 +3,8 @@ export interface OverlayHandle {
   dismiss(): Promise<unknown>
 }
 
-export type OverlayFactory = () => Promise<OverlayHandle>
+/** Makes the overlay; `label` is its accessible name ("Loading"), in the member's language. */
+export type OverlayFactory = (label?: string) => Promise<OverlayHandle>
 
 interface LoadingElement {
   present(): Promise<void>
@@ -11,9 +12,9 @@ interface LoadingElement {
   remove(): void
 }
 
-export type LoadingCreator = () => Promise<LoadingElement>
+export type LoadingCreator = (label?: string) => Promise<LoadingElement>
 
-const createIonicLoading: LoadingCreator = async () => {
+const createIonicLoading: LoadingCreator = async (label) => {
   const { createLoading } = await import('@/services/overlays/loading')
   return createLoading({
     cssClass: 'api-loading',
@@ -21,6 +22,8 @@ const createIonicLoading: LoadingCreator = async () => {
     backdropDismiss: false,
     showBackdrop: true,
     translucent: false,
+    // A dialog without a name is announced as nothing; it says what it waits for.
+    ...(label ? { htmlAttributes: { 'aria-label': label } } : {}),
   })
 }
 
@@ -31,12 +34,12 @@ const createIonicLoading: LoadingCreator = async () => {
  * first (a fast answer) takes the element down as soon as it exists, or
  * never shows it.
  */
-export function deferredOverlay(create: LoadingCreator): OverlayHandle {
+export function deferredOverlay(create: LoadingCreator, label?: string): OverlayHandle {
   let shown: Promise<LoadingElement | null> | null = null
   let dismissed = false
   return {
     present() {
-      shown ??= create().then(async (el) => {
+      shown ??= create(label).then(async (el) => {
         if (dismissed) {
           el.remove()
           return null
@@ -56,4 +59,4 @@ export function deferredOverlay(create: LoadingCreator): OverlayHandle {
 }
 
 /** The full-screen loading overlay: a bare spinner over an untouchable backdrop. */
-export const ionicLoadingOverlay: OverlayFactory = () => Promise.resolve(deferredOverlay(createIonicLoading))
+export const ionicLoadingOverlay: OverlayFactory = (label) => Promise.resolve(deferredOverlay(createIonicLoading, label))

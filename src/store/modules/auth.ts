@@ -8,8 +8,18 @@ import { signInFailureText } from '@/services/api/error-text'
 import { errorToast } from '@/services/toast'
 import { isApiError } from '@/services/api/errors'
 import { decodeTokenExp } from '@/services/api/token'
-import { balanceWritten, channelName, createChannel, createHandlers, readBalance, type BalanceReader, type BalanceReading, type RealtimeContext } from '@/store/realtime-handlers'
-import { BALANCE_PUSHED, SET_BIOMETRY_TYPE, SET_CLOCK_OFFSET, SET_INIT, SET_LOGGEDIN, SET_TOKEN_DATA, SET_USER } from '@/store/mutation-types'
+import {
+  balanceWritten,
+  channelName,
+  createChannel,
+  createHandlers,
+  readBalance,
+  type BalanceReader,
+  type BalanceReading,
+  type MoneySettled,
+  type RealtimeContext,
+} from '@/store/realtime-handlers'
+import { BALANCE_PUSHED, MONEY_SETTLED, SET_BIOMETRY_TYPE, SET_CLOCK_OFFSET, SET_INIT, SET_LOGGEDIN, SET_TOKEN_DATA, SET_USER } from '@/store/mutation-types'
 import { storeApi, storeOutcomes } from '@/store/services'
 import type { RootState } from '@/store/state'
 
@@ -25,6 +35,8 @@ export interface AuthState {
   clockOffset: number
   /** Balances pushed on the member's channel so far: a balance read while this moved is older. */
   balancePushes: number
+  /** The last deposit or withdrawal the operator settled, numbered so each one is news. */
+  moneySettled: (MoneySettled & { seq: number }) | null
 }
 
 export const authState = (): AuthState => ({
@@ -35,6 +47,7 @@ export const authState = (): AuthState => ({
   tokenExp: null,
   clockOffset: 0,
   balancePushes: 0,
+  moneySettled: null,
 })
 
 type AuthContext = ActionContext<AuthState, RootState>
@@ -78,6 +91,7 @@ export function createAuthModule(): Module<AuthState, RootState> {
       api: storeApi(),
       currentUser: () => signedInUser(ctx.state),
       writeBalance: (reading) => void ctx.dispatch('writeBalance', reading),
+      moneySettled: (notice) => ctx.commit(MONEY_SETTLED, notice),
       forcedOut: async (banned) => {
         await ctx.dispatch('logout', { relogin: false })
         storeOutcomes().report({ kind: 'forced-out', banned })
@@ -147,6 +161,9 @@ export function createAuthModule(): Module<AuthState, RootState> {
       },
       [BALANCE_PUSHED](s) {
         s.balancePushes += 1
+      },
+      [MONEY_SETTLED](s, notice: MoneySettled) {
+        s.moneySettled = { ...notice, seq: (s.moneySettled?.seq ?? 0) + 1 }
       },
       [SET_TOKEN_DATA](s, token: string | null) {
         if (token === null) {

@@ -43,14 +43,16 @@ function controllableFetch() {
 function overlayRecorder() {
   const log: string[] = []
   let n = 0
-  const factory = async (): Promise<OverlayHandle> => {
+  const labels: (string | undefined)[] = []
+  const factory = async (label?: string): Promise<OverlayHandle> => {
     const id = ++n
+    labels.push(label)
     return {
       present: async () => void log.push(`present ${id}`),
       dismiss: async () => void log.push(`dismiss ${id}`),
     }
   }
-  return { factory, log }
+  return { factory, log, labels }
 }
 
 function fakeStore() {
@@ -61,7 +63,7 @@ function fakeStore() {
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
 
-async function makeService(fetch: FetchFn, overlay = overlayRecorder()) {
+async function makeService(fetch: FetchFn, overlay: Pick<ReturnType<typeof overlayRecorder>, 'factory' | 'log'> & { labels?: (string | undefined)[] } = overlayRecorder()) {
   const api = new ApiService({ baseURL: 'https://api.test/api', fetch, overlay: overlay.factory })
   const store = fakeStore()
   const router = { replace: vi.fn(async () => undefined) } as unknown as Router & { replace: ReturnType<typeof vi.fn> }
@@ -92,6 +94,34 @@ describe('loading overlay and busy', () => {
     t.answer('/two', 200, {})
     await b
     expect(overlay.log).toEqual(['present 1', 'dismiss 1'])
+  })
+
+  it('names the overlay, and takes it down when the member leaves while the request runs on', async () => {
+    const t = controllableFetch()
+    const { api, overlay } = await makeService(t.fetch)
+    const a = api.http.post('/withdraw', { amount: '100000' })
+    await flush()
+    expect(overlay.labels).toEqual(['message.loading'])
+    expect(overlay.log).toEqual(['present 1'])
+    // Back: the screen goes, and the overlay with it; the request still answers its caller.
+    api.releaseOverlay()
+    expect(overlay.log).toEqual(['present 1', 'dismiss 1'])
+    t.answer('/withdraw', 200, { details: {} })
+    await expect(a).resolves.toEqual({ details: {} })
+    expect(overlay.log).toEqual(['present 1', 'dismiss 1'])
+    expect(api.busy).toEqual([])
+  })
+
+  it('an overlay still being made when the member leaves never shows', async () => {
+    const t = controllableFetch()
+    const { api, overlay } = await makeService(t.fetch)
+    const a = api.http.get('/slow')
+    api.releaseOverlay()
+    await flush()
+    expect(overlay.log).toEqual(['dismiss 1'])
+    t.answer('/slow', 200, {})
+    await a
+    expect(overlay.log).toEqual(['dismiss 1'])
   })
 
   it('drops the overlay when a silent request completes, and never raises one for a silent request', async () => {

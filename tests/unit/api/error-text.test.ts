@@ -13,6 +13,7 @@ import {
   fieldErrorTexts,
   FIELDS_ELSE_TOAST,
   KYC_FAILURE,
+  messageText,
   RECOVERY_FAILURE,
   REGISTRATION_FAILURE,
   signInFailureText,
@@ -33,6 +34,7 @@ describe('failure texts', () => {
     ['a known code', answered(400, { message: 'login-fail' }), 'en', 'error.login-fail'],
     ['a code the catalogs lack', answered(500, { message: 'fault-injected' }), 'en', 'error.generic'],
     ['a code the catalogs lack (Indonesian)', answered(500, { message: 'fault-injected' }), 'id', 'error.generic'],
+    ['a gateway time-out code', answered(504, { message: 'gateway-timeout' }), 'id', 'error.generic'],
     ['an answer without a code', answered(502, '<html>'), 'en', 'error.generic'],
     ['no answer', noAnswer(), 'id', 'error.no-connection'],
   ] as const
@@ -44,7 +46,7 @@ describe('failure texts', () => {
     expect(text).toBe(t(key))
     expect(text).not.toMatch(/^error\./)
     if (key === 'error.generic' && (error.body as { message?: string } | undefined)?.message) {
-      expect(warn.mock.calls.flat().join(' ')).toContain('error.fault-injected')
+      expect(warn.mock.calls.flat().join(' ')).toContain(`error.${(error.body as { message: string }).message}`)
     }
   })
 
@@ -63,6 +65,25 @@ describe('failure texts', () => {
     expect(codeKey(code)).toBe(key)
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     expect(codeText(codeKey(code), createAppI18n('id').global.t)).not.toMatch(/^error\./)
+  })
+})
+
+describe('a refusal message that may be a key, a code or a sentence', () => {
+  it.each([
+    ['a catalog key', 'error.captcha-invalid', 'error.captcha-invalid', null],
+    ['a bare code the catalogs hold', 'captcha-invalid', 'error.captcha-invalid', null],
+    ['a key the catalogs lack', 'error.gateway-timeout', 'error.generic', 'error.gateway-timeout'],
+    ['a code the catalogs lack', 'some-new-code', 'error.generic', 'error.some-new-code'],
+  ] as const)('%s reads as catalog text and a missing one is logged', (_case, message, key, logged) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const { t } = createAppI18n('en').global
+    expect(messageText(message, t)).toBe(t(key))
+    if (logged) expect(warn.mock.calls.flat().join(' ')).toContain(logged)
+    else expect(warn).not.toHaveBeenCalled()
+  })
+
+  it('a sentence the back end wrote is shown as it came', () => {
+    expect(messageText('Photo too dark, try again.', createAppI18n('id').global.t)).toBe('Photo too dark, try again.')
   })
 })
 

@@ -6,6 +6,7 @@ import { IonicVue } from '@ionic/vue'
 import { createI18n } from 'vue-i18n'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { apiKey } from '@/services/api'
+import { key as storeKey } from '@/store'
 import type { ApiService } from '@/services/api/ApiService'
 import { answered, createFakeApi, noAnswer, type FakeApi, type Reply } from '../fakes/api'
 import LegalStaticPage from '@/screens/support/LegalStaticPage.vue'
@@ -25,7 +26,7 @@ function i18n(locale = 'en') {
     locale,
     fallbackLocale: 'en',
     messages: {
-      en: { app: { maintenance: 'Under Maintenance' }, message: { maintenance: 'We will be back shortly.' } },
+      en: { app: { maintenance: 'Under Maintenance' }, message: { maintenance: 'We will be back shortly.', loading: 'Loading...' } },
       id: {},
     },
   })
@@ -41,14 +42,17 @@ afterEach(() => {
 
 async function mountScreen<P extends object>(
   component: Parameters<typeof mount>[0],
-  options: { props?: P; api?: FakeApi; locale?: string } = {},
+  options: { props?: P; api?: FakeApi; locale?: string; store?: unknown } = {},
 ): Promise<VueWrapper> {
   const w = mount(component, {
     props: options.props,
     attachTo: document.body,
     global: {
       plugins: [IonicVue, i18n(options.locale), createRouter({ history: createMemoryHistory(), routes: [{ path: '/', component: { render: () => null } }] })],
-      provide: options.api ? { [apiKey as symbol]: options.api as unknown as ApiService } : {},
+      provide: {
+        ...(options.api ? { [apiKey as symbol]: options.api as unknown as ApiService } : {}),
+        ...(options.store ? { [storeKey as symbol]: options.store } : {}),
+      },
     },
   })
   wrapper = w
@@ -63,7 +67,8 @@ describe('content page screens', () => {
     })
     const w = await mountScreen(LegalStaticPage, { props: { slug: 'terms-and-conditions' }, api })
     expect(api.callsTo('GET', '/page/terms-and-conditions')).toHaveLength(1)
-    expect(api.calls[0].options.silent).toBeFalsy()
+    // No overlay holds the screen: it shows at once with its own placeholders.
+    expect(api.calls[0].options.silent).toBe(true)
     expect(w.find('h1').text()).toBe('Terms')
     expect(w.find('header [data-icon="terms-and-conditions"]').attributes('aria-hidden')).toBe('true')
     expect(w.find('.rich-text b').text()).toBe('fair')
@@ -87,7 +92,7 @@ describe('content page screens', () => {
     const w = await mountScreen(LegalStaticPage, { props: { slug: 'gone' }, api })
     expect(w.find('h1').exists()).toBe(false)
     expect(w.find('.rich-text').exists()).toBe(false)
-    expect(w.find('.screen-states ion-spinner').exists()).toBe(false)
+    expect(w.find('[data-test="skeleton"]').exists()).toBe(false)
     expect(debug).toHaveBeenCalled()
     api.route('GET', '/page/gone', page('gone', 'Back again', '<p>b</p>'))
     await w.find('[role="alert"] button').trigger('click')
@@ -110,14 +115,16 @@ describe('content page screens', () => {
     debug.mockRestore()
   })
 
-  it('shows a spinner while the request runs', async () => {
+  it('shows placeholders named in the member’s language, and no spinner, while the request runs', async () => {
     let answer: (value: unknown) => void = () => undefined
     const api = fakeApi({ 'privacy-policy': () => new Promise((resolve) => (answer = resolve)) })
     const w = await mountScreen(LegalStaticPage, { props: { slug: 'privacy-policy' }, api })
-    expect(w.find('.screen-states ion-spinner').exists()).toBe(true)
+    expect(w.find('[data-test="skeleton"]').attributes('aria-label')).toBe('Loading...')
+    // One busy sign: no spinner besides the placeholders (the pull-to-refresh keeps its own, hidden).
+    expect(w.findAll('ion-spinner').filter((sp) => !sp.element.closest('ion-refresher'))).toHaveLength(0)
     answer(page('privacy-policy', 'Privacy', '<p>p</p>'))
     await flushPromises()
-    expect(w.find('.screen-states ion-spinner').exists()).toBe(false)
+    expect(w.find('[data-test="skeleton"]').exists()).toBe(false)
     expect(w.find('h1').text()).toBe('Privacy')
   })
 
@@ -163,11 +170,20 @@ describe('status screens', () => {
     expect(w.find('button').exists()).toBe(false)
   })
 
-  it('maintenance shows its picture, heading and text and no controls', async () => {
-    const w = await mountScreen(Maintenance)
+  it('maintenance shows its picture, heading and text, and a Retry that stays while the back end is still down', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined)
+    const api = createFakeApi()
+    api.route('GET', '/config/en', answered(503, { message: 'maintenance' }, '/config/en'))
+    const w = await mountScreen(Maintenance, { api, store: { state: { appStatus: true } } })
     expect(w.find('h1').text()).toBe('Under Maintenance')
     expect(w.find('p').text()).toBe('We will be back shortly.')
     expect(w.find('img.brand-icon').classes()).toContain('brand-icon--xl')
-    expect(w.find('button').exists()).toBe(false)
+    await w.find('[data-test="maintenance-retry"]').trigger('click')
+    await flushPromises()
+    expect(api.callsTo('GET', '/config/en')).toHaveLength(1)
+    // Asked quietly: the screen's own button shows the wait.
+    expect(api.calls[0].options.silent).toBe(true)
+    expect(w.find('[data-test="maintenance-still"]').text()).toBe('message.maintenance-still')
+    expect(w.find('[data-test="maintenance-retry"]').exists()).toBe(true)
   })
 })

@@ -72,8 +72,28 @@ describe('channel events', () => {
     }
     expect(t.fake.scheduled).toEqual([
       // A 32-bit id, as Android takes them: the time in tenths of a second.
-      { id: Math.floor(1_766_484_000_000 / 100) % 2_000_000_000, body, largeBody: body, smallIcon: 'notification_icon', channelId: NotificationChannelId },
+      {
+        id: Math.floor(1_766_484_000_000 / 100) % 2_000_000_000,
+        title: locale === 'id' ? 'Deposit disetujui' : 'Deposit approved',
+        body,
+        largeBody: body,
+        smallIcon: 'notification_icon',
+        channelId: NotificationChannelId,
+      },
     ])
+  })
+
+  it.each([
+    [{ type: 'deposit', status: 1, amount: 100000 }, { kind: 'deposit', status: 1, amount: 100000, seq: 1 }],
+    [{ type: 'withdraw', status: '2', amount: '150000.50' }, { kind: 'withdraw', status: 2, amount: 150000.5, seq: 1 }],
+    [{ type: 'withdraw', status: 1, amount: 'lots' }, { kind: 'withdraw', status: 1, amount: null, seq: 1 }],
+    [{ type: 'deposit', status: 0, amount: 100000 }, null],
+    [{ type: 'promotion', status: 1, amount: 100000 }, null],
+  ])('the store keeps the settled money a system notice %j reports, for the money screens', async (message, settled) => {
+    const t = await signedIn({ api: localisation('en') })
+    emit(t, 'SystemNotification', message)
+    await settle()
+    expect(t.store.state.auth.moneySettled).toEqual(settled)
   })
 
   it('amounts follow the service locale, not the member currency', async () => {
@@ -81,7 +101,7 @@ describe('channel events', () => {
     await t.store.dispatch('auth/setUser', { user: member({ currency: 'USD' }), subscribe: true })
     emit(t, 'SystemNotification', { type: 'promotion', status: 1, amount: 2500000.4 })
     await settle()
-    expect(t.fake.scheduled.map((n) => n.body)).toEqual(['You received a promo prize of Rp 2.500.000.'])
+    expect(t.fake.scheduled.map((n) => n.body)).toEqual(['You received a promo prize of Rp 2.500.000,40.'])
   })
 
   it.each([

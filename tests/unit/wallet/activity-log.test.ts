@@ -34,7 +34,7 @@ describe('status chip colours by tab', () => {
   it('numbers an old coupon by coupon_id and leaves zero figures out of a line', () => {
     expect([entryNumber({ id: 17, coupon_id: '' }), entryNumber({ id: '', coupon_id: 'C-9' })]).toEqual(['#17', '#C-9'])
     const n = (v: number) => String(v)
-    expect([figuresLine('Win', 'Rp', [0, 0], n), figuresLine('Bet', 'Rp', [1000, 0], n), figuresLine('Bet', 'Rp', [1000, 500], n)]).toEqual(['Win Rp', 'Bet Rp 1000', 'Bet Rp 1000 500'])
+    expect([figuresLine('Win', 'Rp', [0, 0], n), figuresLine('Bet', 'Rp', [1000, 0], n), figuresLine('Bet', 'Rp', [1000, 500], n)]).toEqual(['Win Rp 0', 'Bet Rp 1000', 'Bet Rp 1000 500'])
   })
 })
 

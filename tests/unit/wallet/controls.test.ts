@@ -111,19 +111,29 @@ describe('WalletDetail', () => {
     expect(w.find('[data-test="copy"]').text()).toContain('Copied')
     await w.setProps({ details: [{ label: 'Account number', value: '', copy: true }] })
     expect(w.find('[data-test="copy"]').text()).toBe('Copy')
-    expect(w.find('dd').text()).toBe('n/a')
+    expect(w.find('.wallet-detail__value').text()).toBe('n/a')
     await w.find('[data-test="copy"]').trigger('click')
     await flushPromises()
     expect(t.fake.clipboard).toEqual(['8720415566', 'n/a'])
   })
 
-  it('copies nothing without a flagged row', async () => {
+  it('offers no copy without a flagged row', async () => {
     const { t, global } = setup('en')
     const w = mount(WalletDetail, { props: { details: [{ label: 'Fee', value: 'Rp0' }], showCopy: true }, attachTo: document.body, global })
+    expect(w.find('[data-test="copy"]').exists()).toBe(false)
+    expect(t.fake.clipboard).toEqual([])
+  })
+
+  it('shows a 16-digit code in groups of four, copies its digits only, and names what it copies', async () => {
+    const { t, global } = setup('en')
+    const rows = [{ label: 'Virtual Account Number', value: '8808123456789012', copy: true }]
+    const w = mount(WalletDetail, { props: { details: rows, showCopy: true }, attachTo: document.body, global })
+    expect(w.find('.wallet-detail__value').text()).toBe('8808 1234 5678 9012')
+    expect(w.findAll('.wallet-detail__group').map((g) => g.text())).toEqual(['8808', '1234', '5678', '9012'])
+    expect(w.find('[data-test="copy"]').attributes('aria-label')).toBe('Copy Virtual Account Number')
     await w.find('[data-test="copy"]').trigger('click')
     await flushPromises()
-    expect(t.fake.clipboard).toEqual([])
-    expect(w.find('[data-test="copy"]').text()).toBe('Copy')
+    expect(t.fake.clipboard).toEqual(['8808123456789012'])
   })
 })
 

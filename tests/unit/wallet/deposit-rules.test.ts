@@ -7,6 +7,7 @@ import {
   amountError,
   bonusOptionsOf,
   bonusValid,
+  chargeRows,
   feeText,
   maxOf,
   minOf,
@@ -124,6 +125,28 @@ describe('notes rows and fee', () => {
       { label: 'Max. Deposit', value: 'Rp2.000.000' },
       { label: 'Fee', value: 'Rp0' },
     ])
+  })
+})
+
+describe('fee and total before Confirm', () => {
+  it.each([
+    ['a cellular 15 % fee', dest({ fee_percentage: '15', fee: 0 }), '50000', ['Rp7.500 (15 %)', 'Rp57.500']],
+    ['a percentage with cents, never rounded up', dest({ fee_percentage: '1.5' }), '50001', ['Rp750,01 (1.5 %)', 'Rp50.751,01']],
+    ['a fixed fee', dest({ fee_percentage: '0', fee: 4000 }), '100000', ['Rp4.000', 'Rp104.000']],
+    ['no fee', dest({ fee: 0 }), '100000', ['Rp0', 'Rp100.000']],
+  ])('%s', (_case, current, amount, values) => {
+    expect(chargeRows(current, amount, t, compact)).toEqual([
+      { label: 'Service fee', value: values[0] },
+      { label: 'Total to be paid', value: values[1] },
+    ])
+  })
+
+  it.each([
+    ['a blank amount', dest({ fee: 4000 }), ''],
+    ['an amount that is no whole number', dest({ fee: 4000 }), '12a'],
+    ['a destination without fee fields', dest({}), '50000'],
+  ])('claims no fee for %s', (_case, current, amount) => {
+    expect(chargeRows(current, amount, t, compact)).toEqual([])
   })
 })
 

@@ -2,6 +2,7 @@ import { watch } from 'vue'
 import { createI18n } from 'vue-i18n'
 import type { MessageSchema } from './locales/en'
 import { id } from './locales/id'
+import { DECIMAL_FORMAT } from './text'
 
 /** The UI languages, in the order the language switch lists them. */
 export const SUPPORTED_LOCALES = ['id', 'en'] as const
@@ -16,7 +17,7 @@ export function isLocale(value: unknown): value is Locale {
 
 /** Named number formats; the same for both languages, the grouping comes from the locale. */
 const numberFormat = {
-  decimal: { style: 'decimal', minimumFractionDigits: 0, maximumFractionDigits: 0 },
+  decimal: DECIMAL_FORMAT,
   currency: { style: 'currency', currency: 'IDR', currencyDisplay: 'symbol' },
 } as const
 

@@ -63,6 +63,10 @@ export const CATALOG_KEYS = {
     'deposit-approved-no-amount', 'deposit-denied-no-amount', 'withdraw-approved-no-amount',
     'withdraw-denied-no-amount', 'promo-win-no-amount', 'more-notices',
     'bill-not-refreshed', 'kyc-photo-hint',
+    'notice-title.deposit-approved', 'notice-title.deposit-denied', 'notice-title.withdraw-approved',
+    'notice-title.withdraw-denied', 'notice-title.sport-win', 'notice-title.promo-win', 'notice-title.bonus-turnover',
+    'deposit-processed', 'deposit-processed-no-amount', 'withdraw-processed', 'withdraw-processed-no-amount',
+    'maintenance-still',
     'play-time', 'play-time-close-window',
   ],
   game: [

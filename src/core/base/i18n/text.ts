@@ -46,28 +46,42 @@ export function td(text: string | null | undefined): string {
   return text.replaceAll('.', ':')
 }
 
+/**
+ * How every amount is written: grouped, and never more than it is. Cents show when there are
+ * any ("75.500,50"), cut rather than rounded (a balance of 75.500,509 is not 75.500,51), and
+ * a whole amount shows no decimals. Shared with the catalogs' `decimal` number format.
+ */
+export const DECIMAL_FORMAT = {
+  style: 'decimal',
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 2,
+  roundingMode: 'floor',
+  trailingZeroDisplay: 'stripIfInteger',
+} as Intl.NumberFormatOptions
+
 const decimalFormatters = new Map<string, Intl.NumberFormat>()
 
 function decimalFormatter(locale: Locale): Intl.NumberFormat {
   let f = decimalFormatters.get(locale)
   if (!f) {
-    f = new Intl.NumberFormat(locale, { style: 'decimal', minimumFractionDigits: 0, maximumFractionDigits: 0 })
+    f = new Intl.NumberFormat(locale, DECIMAL_FORMAT)
     decimalFormatters.set(locale, f)
   }
   return f
 }
 
 /**
- * Whole number with the locale's grouping (same output as the `decimal`
- * named format). Amounts may arrive as decimal text; text that is not a
- * number is shown as it came rather than as "NaN", and a number that is not
- * finite (NaN, an overflow) as nothing.
+ * An amount with the locale's grouping (same output as the `decimal` named format), cents only
+ * where there are any, never rounded up. Amounts may arrive as decimal text; text that is not a
+ * number is shown as it came rather than as "NaN", and a number that is not finite (NaN, an
+ * overflow) as nothing.
  */
 export function decimal(value: number | string | null | undefined, locale: Locale): string {
   if (value === null || value === undefined || value === '') return ''
   const n = typeof value === 'number' ? value : Number(value)
   if (!Number.isFinite(n)) return typeof value === 'number' ? '' : String(value)
-  return decimalFormatter(locale).format(n)
+  // Formatted from its shortest decimal text: 1.15 is cut to 1,15, not to the 1,14 its binary value holds.
+  return decimalFormatter(locale).format(String(n) as `${number}` as unknown as number)
 }
 
 export const numberFormat = decimal

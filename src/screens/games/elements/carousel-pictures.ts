@@ -1,4 +1,5 @@
 import { assets } from '@/core/base/assets'
+import { fallBackUntilOnline } from '@/services/picture-retry'
 
 export type CarouselFamily = 'slot' | 'arcade' | 'casino'
 
@@ -13,10 +14,12 @@ export function placeholderPicture(): string {
   return assets.placeholder()
 }
 
-/** Swaps a failed picture for the placeholder, once (a failing placeholder stays as it is). */
+/**
+ * Swaps a failed picture for the placeholder, once (a failing placeholder stays as it is); the
+ * picture tries its own address again when the connection comes back.
+ */
 export function usePlaceholderOnError(event: Event): void {
   const img = event.target as HTMLImageElement | null
-  if (!img || img.dataset.fallback) return
-  img.dataset.fallback = '1'
-  img.src = placeholderPicture()
+  if (!img) return
+  fallBackUntilOnline(img, placeholderPicture())
 }

@@ -20,19 +20,16 @@ export interface GameListPaging {
 }
 
 /**
- * The paging of one game list (slot and arcade screens): the first request when the screen
- * is created is ordinary, every later one silent. A failed page stays failed until asked
+ * The paging of one game list (slot and arcade screens): every request is silent, the grid
+ * draws tile-shaped placeholders while a page loads. A failed page stays failed until asked
  * again: by the sentinel, the retry line, pull-to-refresh, the screen shown again, or the
  * connection coming back.
  */
 export function useGameListPaging(module: GameListModule, resource: () => string, slug: () => string): GameListPaging {
   const store = useStore()
   const list = computed<GameListPage>(() => store.getters[`${module}/getGamesData`](gameListKey(resource(), slug())))
-  let ordinary = true
   const data = useScreenData(async () => {
-    const silent = !ordinary
-    ordinary = false
-    await fetchGameList(store, module, resource(), slug(), { silent })
+    await fetchGameList(store, module, resource(), slug(), { silent: true })
     return true
   })
   const isLoading = computed(() => data.status.value === 'loading' || data.status.value === 'idle')
@@ -49,7 +46,6 @@ export function useGameListPaging(module: GameListModule, resource: () => string
   watch(
     () => gameListKey(resource(), slug()),
     () => {
-      ordinary = true
       more()
     },
   )

@@ -4,6 +4,7 @@ import { isApiError } from '@/services/api'
 import type { HttpClient } from '@/services/api/types'
 import type { CalendarDate } from '@/services/domains/member/calendar-date'
 import { submitKyc } from '@/services/domains/member/kyc'
+import { messageText } from '@/services/api/error-text'
 import { errorToast } from '@/services/toast'
 import { problemText, type Problem } from '@/screens/shared/field-rules'
 import { useFieldTouch } from '@/screens/shared/useFieldTouch'
@@ -23,7 +24,7 @@ export interface FieldMarks {
  * (the new status replaces the form) and runs inside the submission.
  */
 export function useKycForm(options: { http: HttpClient; afterSent: () => Promise<unknown>; afterRefused: (code: string | undefined) => Promise<unknown> }) {
-  const { t, te } = useI18n()
+  const { t } = useI18n()
   const form = reactive<KycForm>(emptyKycForm())
   const touch = useFieldTouch(KYC_FIELDS)
   /** A picked file that was turned away before sending. */
@@ -42,7 +43,7 @@ export function useKycForm(options: { http: HttpClient; afterSent: () => Promise
         if (isApiError(error) && error.status === 422) {
           // The answer's message is a catalog key; a plain sentence is shown as it came.
           const message = error.code
-          void errorToast(message ? (te(message) ? t(message) : message) : t('error.invalid-data'))
+          void errorToast(message ? messageText(message, t) : t('error.invalid-data'))
           touch.resetValidator()
           removePhoto()
           return

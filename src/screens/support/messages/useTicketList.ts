@@ -27,10 +27,9 @@ export function useTicketList() {
   const loadingMore = ref(false)
 
   const inbox: ScreenData<Inbox> = useScreenData<Inbox>(
-    // The first visit shows the loading overlay; a return refreshes every page shown, behind the rows.
-    async (): Promise<Inbox> => {
-      const silent = inbox.loaded.value
-      const shown = silent ? inbox.data.value.page : 1
+    // The first visit shows placeholders; a return refreshes every page shown, behind the rows.
+    async ({ silent }): Promise<Inbox> => {
+      const shown = inbox.loaded.value ? inbox.data.value.page : 1
       const pages = await Promise.all(Array.from({ length: shown }, (_, i) => fetchTickets(http, i + 1, { silent })))
       const last = pages[pages.length - 1]
       const tickets = pages.reduce<Ticket[]>((all, p) => appendTickets(all, p.tickets), [])

@@ -30,7 +30,8 @@ export function typeKey(entry: Pick<ActivityEntry, 'type_name' | 'coupon_type_na
   return `activity.type.${entry.type_name || entry.coupon_type_name}`
 }
 
-/** Figures joined by a blank, zeros left out ("Bet Rp 10.000 5.000"; "Win Rp" when nothing was won). */
+/** Figures joined by a blank, zeros left out ("Bet Rp 10.000 5.000"), but never none: nothing won reads "Win Rp 0". */
 export function figuresLine(label: string, symbol: string, values: number[], format: (value: number) => string): string {
-  return [label, symbol, ...values.filter((v) => v !== 0).map(format)].join(' ')
+  const shown = values.filter((v) => v !== 0)
+  return [label, symbol, ...(shown.length > 0 ? shown : [0]).map(format)].join(' ')
 }

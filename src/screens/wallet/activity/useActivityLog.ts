@@ -23,9 +23,9 @@ export function useActivityLog() {
   let request: { tab: ActivityTab; page: number } = { tab: 'payment', page: 1 }
 
   const list: ScreenData<ActivityList> = useScreenData<ActivityList>(
-    async (): Promise<ActivityList> => {
+    async ({ silent }): Promise<ActivityList> => {
       const { tab, page } = request
-      const answer = await fetchActivity(http, tab, page)
+      const answer = await fetchActivity(http, tab, page, { silent })
       const before: ActivityList = list.data.value
       const kept = page > 1 && before.tab === tab ? before.items : []
       return { tab, items: [...kept, ...answer.data], currentPage: page, paginationCount: answer.paginationCount }

@@ -35,14 +35,14 @@ export function useBonusList() {
   let allowWatch = false
 
   const list = useScreenData<BonusList>(
-    async () => {
+    async ({ silent }) => {
       const tab = activeTab.value
       const asked = queryPage(route.query)
-      let answer = await fetchBonuses(http, tab, asked ?? 1)
+      let answer = await fetchBonuses(http, tab, asked ?? 1, { silent })
       let putPage = asked === null
       // A page past the end (an old link, a list that shrank) falls back to the first.
       if (asked !== null && asked > 1 && answer.data.length === 0 && asked > answer.last_page) {
-        answer = await fetchBonuses(http, tab, 1)
+        answer = await fetchBonuses(http, tab, 1, { silent })
         putPage = true
       }
       if (putPage && route.name === 'Bonuses') {

@@ -51,6 +51,42 @@ export function feeText(current: DepositDestination, compact: Format): string | 
   return null
 }
 
+/** The percentage of a destination's fee, or null when its fee is fixed. */
+function feePercentage(current: DepositDestination): number | null {
+  const pct = current.fee_percentage
+  if (pct === undefined || pct === null || pct === '' || pct === '0') return null
+  const n = Number(pct)
+  return Number.isFinite(n) ? n : null
+}
+
+/**
+ * What the member pays on top of `amount` here: the percentage of it, else the fixed fee; null
+ * when the amount is no whole amount or the destination names no fee it can be worked out from.
+ */
+export function feeOf(current: DepositDestination, amount: string): number | null {
+  if (!/^\d{1,15}$/.test(amount)) return null
+  const value = Number(amount)
+  const pct = feePercentage(current)
+  if (pct !== null) return (value * pct) / 100
+  const pctText = current.fee_percentage
+  if (pctText !== undefined && pctText !== null && pctText !== '' && pctText !== '0') return null
+  return typeof current.fee === 'number' && Number.isFinite(current.fee) ? current.fee : null
+}
+
+/**
+ * The fee and the total to pay for the amount entered, shown before Confirm on every method so a
+ * percentage fee (cellular balance) is no surprise; the bill then shows what the back end charged.
+ */
+export function chargeRows(current: DepositDestination, amount: string, t: Translate, compact: Format): DetailRow[] {
+  const fee = feeOf(current, amount)
+  if (fee === null) return []
+  const pct = feePercentage(current)
+  return [
+    { label: t('app.service-fee'), value: pct === null ? compact(fee) : `${compact(fee)} (${current.fee_percentage} %)` },
+    { label: t('app.total-amount'), value: compact(Number(amount) + fee) },
+  ]
+}
+
 export function notesRows(current: DepositDestination, t: Translate, compact: Format): DetailRow[] {
   const fee = feeText(current, compact)
   return [

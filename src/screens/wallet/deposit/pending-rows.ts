@@ -8,6 +8,8 @@ export interface PendingRow {
   label: string
   value: string
   key: string
+  /** The member copies this value into a banking app (an account number, a virtual-account code). */
+  copy?: boolean
 }
 
 /** A bonus is shown when it is a number other than 0 or any non-empty text ("0" included). */
@@ -30,7 +32,7 @@ export function pendingRows(type: PendingType, bill: PendingBill, t: Translate, 
       return [
         { key: 'payment_method', label: t('user.bank-name'), value: s(bill.payment_method) },
         { key: 'bank_accname', label: t('user.account-name'), value: s(bill.bank_accname) },
-        { key: 'bank_accnum', label: t('user.account-number'), value: s(bill.bank_accnum) },
+        { key: 'bank_accnum', label: t('user.account-number'), value: s(bill.bank_accnum), copy: true },
         ...money,
       ]
     case 'cellular_balance':
@@ -38,13 +40,13 @@ export function pendingRows(type: PendingType, bill: PendingBill, t: Translate, 
       return [
         { key: 'payment_method', label: t('user.account-type'), value: s(bill.payment_method) },
         { key: 'bank_accname', label: t('user.account-name-emoney'), value: s(bill.bank_accname) },
-        { key: 'bank_accnum', label: t('user.account-number-emoney'), value: s(bill.bank_accnum) },
+        { key: 'bank_accnum', label: t('user.account-number-emoney'), value: s(bill.bank_accnum), copy: true },
         ...money,
       ]
     case 'virtual':
       return [
         { key: 'payment_method', label: t('user.bank-name'), value: s(bill.payment_method) },
-        { key: 'pay_code', label: t('user.virtual-account-number'), value: s(bill.pay_code) },
+        { key: 'pay_code', label: t('user.virtual-account-number'), value: s(bill.pay_code), copy: true },
         ...money,
       ]
     case 'qr':

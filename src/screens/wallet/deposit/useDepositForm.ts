@@ -17,6 +17,7 @@ import {
   amountAfterSettings,
   amountError,
   bonusOptionsOf,
+  chargeRows,
   bonusValid,
   lastAmountApplies,
   maxOf,
@@ -27,6 +28,7 @@ import {
 } from './form-rules'
 import { currentDestination, type DepositMember } from './members'
 import { scrambleAmount } from './scramble'
+import { useMoneyOutcome } from '../useMoneyOutcome'
 
 export type SubmitStatus = 'ok' | 'loading' | 'error'
 
@@ -57,7 +59,8 @@ export function useDepositForm(method: () => DepositMember) {
   /** The last load failed: what is shown (a bill above all) is what the previous load answered. */
   const refreshFailed = ref(false)
 
-  const load = useScreenData(() => fetchDepositMethod(http, member.load), { immediate: false })
+  // Quiet: the form draws its own placeholders until the first answer.
+  const load = useScreenData(({ silent }) => fetchDepositMethod(http, member.load, { silent }), { immediate: false })
   // A bill request whose outcome is unknown keeps the form (and the tabs) locked until a reload answers.
   const check = useLastRequestCheck(asyncData)
   const checking = check.checking
@@ -85,6 +88,13 @@ export function useDepositForm(method: () => DepositMember) {
     return false
   }
 
+  // The bill on screen follows the money: once settled, the form returns with what became of it.
+  const settled = useMoneyOutcome('deposit', {
+    pending,
+    pendingAmount: () => details.value.net_amount ?? details.value.amount,
+    reload: asyncData,
+  })
+
   const user = format.user
   const current = computed(() => currentDestination(member, banks.value, selection.value))
   const currentKey = computed(() => (current.value ? member.optionValue(current.value) : null))
@@ -93,6 +103,7 @@ export function useDepositForm(method: () => DepositMember) {
   const presets = computed(() => presetValues(user.value?.quick_amounts, current.value))
   const presetList = computed(() => presetOptions(presets.value, current.value, format.compact))
   const notes = computed(() => (current.value ? notesRows(current.value, t, format.compact) : []))
+  const charges = computed(() => (current.value ? chargeRows(current.value, amount.value, t, format.compact) : []))
   const depositTo = computed(() => (current.value ? member.depositTo(current.value, t, store.state.config.paymentType) : null))
   const qr = computed(() => current.value?.qr ?? '')
   const bonusOptions = computed(() => bonusOptionsOf(current.value))
@@ -133,6 +144,7 @@ export function useDepositForm(method: () => DepositMember) {
     const bonusId = bonusOptions.value.find((o) => String(o.value) === bonus.value)?.value ?? bonus.value
     const body = member.body({ amount: sent, bonusId, userNote: userNote.value, selection: selection.value, current: destination })
     submitStatus.value = 'loading'
+    settled.clear()
     creating.value = true
     try {
       const bill = await create.run(body)
@@ -192,6 +204,7 @@ export function useDepositForm(method: () => DepositMember) {
     lastAmount,
     pendingType,
     refreshFailed,
+    outcome: settled.view,
     checking,
     load,
     current,
@@ -199,6 +212,7 @@ export function useDepositForm(method: () => DepositMember) {
     max,
     presetList,
     notes,
+    charges,
     depositTo,
     qr,
     bonusOptions,

@@ -8,6 +8,7 @@ import { useScreenData } from '@/screens/shared/useScreenData'
 import { useSubmit } from '@/screens/shared/useSubmit'
 import { useLastRequestCheck } from '@/screens/shared/useLastRequestCheck'
 import { useMemberAmount } from '../controls/useMemberAmount'
+import { useMoneyOutcome } from '../useMoneyOutcome'
 import {
   initialAmount,
   notesRows,
@@ -36,7 +37,8 @@ export function useWithdrawForm() {
   const details = shallowRef<WithdrawInfo>({ min_amount: 0, max_amount: 0 })
   const pending = ref(false)
 
-  const load = useScreenData(() => fetchWithdraw(http), { immediate: false })
+  // Quiet: the form draws its own placeholders until its limits are known.
+  const load = useScreenData(({ silent }) => fetchWithdraw(http, { silent }), { immediate: false })
   // A request whose outcome is unknown keeps the form locked until a reload answers.
   const check = useLastRequestCheck(asyncData)
 
@@ -51,6 +53,11 @@ export function useWithdrawForm() {
     return true
   }
 
+  // The request on screen follows the money: once paid out or refused, the form returns and says so.
+  const settled = useMoneyOutcome('withdraw', { pending, pendingAmount: () => details.value.amount, reload: asyncData })
+
+  /** The limits have been answered once: before that there is no form to use. */
+  const limitsKnown = computed(() => load.loaded.value)
   const user = format.user
   const balance = computed(() => wholeBalance(user.value))
   const allowed = computed(() => withdrawAllowed(balance.value, details.value))
@@ -79,6 +86,7 @@ export function useWithdrawForm() {
       return
     }
     submitStatus.value = 'loading'
+    settled.clear()
     const created = await send.run(amount.value)
     if (created) {
       pending.value = true
@@ -101,6 +109,7 @@ export function useWithdrawForm() {
     details,
     pending,
     load,
+    limitsKnown,
     balance,
     allowed,
     amountText,
@@ -108,6 +117,7 @@ export function useWithdrawForm() {
     withdrawTo,
     notes,
     pendingDetails,
+    outcome: settled.view,
     checking,
     busy,
     asyncData,

@@ -72,8 +72,8 @@ export function toPromotionList(answer: unknown): PromotionList {
 }
 
 /** GET /promotions: every current promotion and the group keys. */
-export async function fetchPromotions(http: HttpClient): Promise<PromotionList> {
-  return toPromotionList(await http.get<unknown>('/promotions'))
+export async function fetchPromotions(http: HttpClient, options: { silent?: boolean } = {}): Promise<PromotionList> {
+  return toPromotionList(await http.get<unknown>('/promotions', options.silent ? { silent: true } : undefined))
 }
 
 /** GET /promotions?id=: one promotion, or null when the answer holds none. */

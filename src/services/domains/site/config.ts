@@ -1,8 +1,8 @@
 import type { HttpClient } from '@/services/api/types'
 
 /** GET /config/:locale: the site configuration of one language, as the back end sent it (the store reads it). */
-export async function fetchSiteConfig(http: HttpClient, locale: string): Promise<unknown> {
-  return http.get<unknown>(`/config/${encodeURIComponent(locale)}`)
+export async function fetchSiteConfig(http: HttpClient, locale: string, options: { silent?: boolean } = {}): Promise<unknown> {
+  return http.get<unknown>(`/config/${encodeURIComponent(locale)}`, options.silent ? { silent: true } : undefined)
 }
 
 /** POST /download: the address of the app's installer, when the back end gives one. */

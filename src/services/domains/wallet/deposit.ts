@@ -67,15 +67,15 @@ export interface DepositLoad {
 export type DepositLoadPath = '/deposit/banks' | '/deposit/emoney' | '/deposit/qr' | '/deposit/virtual' | '/deposit/cellular_balance'
 
 /** GET /deposit/pga: the gateway's method names as the back end spells them. */
-export async function fetchGatewayMethods(http: HttpClient): Promise<unknown[]> {
-  const answer = await http.get<unknown>('/deposit/pga')
+export async function fetchGatewayMethods(http: HttpClient, options: { silent?: boolean } = {}): Promise<unknown[]> {
+  const answer = await http.get<unknown>('/deposit/pga', { silent: options.silent })
   if (!isRecord(answer) || !Array.isArray(answer.methods)) throw new Error('The method list is malformed.')
   return answer.methods
 }
 
 /** GET of one method's destinations and the member's open bill. */
-export async function fetchDepositMethod(http: HttpClient, path: DepositLoadPath): Promise<DepositLoad> {
-  const answer = await http.get<unknown>(path)
+export async function fetchDepositMethod(http: HttpClient, path: DepositLoadPath, options: { silent?: boolean } = {}): Promise<DepositLoad> {
+  const answer = await http.get<unknown>(path, { silent: options.silent })
   if (!isRecord(answer)) throw new Error('The deposit answer is malformed.')
   const type = text(answer.pending_type)
   return {
