@@ -6,6 +6,7 @@ import { contentSecurityPolicy } from './scripts/vite-csp.ts'
 import VueI18nPlugin from '@intlify/unplugin-vue-i18n/vite'
 import { compiledCatalogs, COMPILED_SUFFIX } from './scripts/vite-catalogs.ts'
 import { earlyStartScript } from './src/core/app/early-start.ts'
+import { brandSprite } from './scripts/vite-brand-sprite.ts'
 
 const HOST_SETTINGS = ['VITE_API_BASE_URL', 'VITE_WS_URL', 'VITE_CDN_URL', 'VITE_COMMON_URL'] as const
 
@@ -103,6 +104,7 @@ export default defineConfig(({ command, mode }) => {
       pageStartScript(env.VITE_API_BASE_URL),
       contentSecurityPolicy(env),
       preloadStartChunks(),
+      brandSprite(fileURLToPath(new URL('./src/assets/brand', import.meta.url))),
       // Builds ship the catalogs compiled and vue-i18n without its message compiler.
       ...(command === 'build' ? [compiledCatalogs(), compiledCatalogMessages()] : []),
     ],
