@@ -78,6 +78,24 @@ function preloadStartChunks(): Plugin {
 }
 
 /**
+ * Vuex decides at run time whether to install its devtools plugin (a store option may ask for
+ * it), so the plugin and the devtools API stay in the first chunk of every build; builds never
+ * ask for it.
+ */
+function vuexWithoutDevtools(): Plugin {
+  const decision = /var useDevtools = this\._devtools !== undefined\s*\?\s*this\._devtools\s*:[^;]*;/
+  return {
+    name: 'tavrel:vuex-without-devtools',
+    apply: 'build',
+    transform(code, id) {
+      if (!/[\\/]vuex[\\/]dist[\\/]vuex\.esm-bundler\.js$/.test(id)) return null
+      if (!decision.test(code)) throw new Error('vuex no longer decides on its devtools as expected: review tavrel:vuex-without-devtools.')
+      return { code: code.replace(decision, 'var useDevtools = false;'), map: null }
+    },
+  }
+}
+
+/**
  * The page's start script, right after the charset (and the policy written there): ahead of
  * every stylesheet, so it runs as soon as it is parsed rather than once the styles are in.
  */
@@ -104,6 +122,7 @@ export default defineConfig(({ command, mode }) => {
       pageStartScript(env.VITE_API_BASE_URL),
       contentSecurityPolicy(env),
       preloadStartChunks(),
+      vuexWithoutDevtools(),
       brandSprite(fileURLToPath(new URL('./src/assets/brand', import.meta.url))),
       // Builds ship the catalogs compiled and vue-i18n without its message compiler.
       ...(command === 'build' ? [compiledCatalogs(), compiledCatalogMessages()] : []),
