@@ -4,6 +4,7 @@ import App from './App.vue'
 import { createAppI18n } from '@/core/base/i18n'
 import { setAppI18n } from '@/core/base/i18n/translate'
 import { createAppRouter } from '@/core/app/router'
+import { prefetchScreens } from '@/core/app/router/prefetch'
 import { afterRetry, startUp, type Locale, type StartupDeps } from '@/core/app/startup'
 import { createStartRetry, startRetryKey, type StartRetry } from '@/core/app/start-retry'
 import { ApiService } from '@/services/api/ApiService'
@@ -75,6 +76,8 @@ async function main(): Promise<void> {
     mount: () => {
       app.mount('#app')
       retireBootShell()
+      // The footer's menu and deposit, from every page: their code is in before the tap.
+      prefetchScreens(router, ['/menu', '/deposit'])
     },
   }
   app.provide(startRetryKey, startRetry)
