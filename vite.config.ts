@@ -7,6 +7,7 @@ import VueI18nPlugin from '@intlify/unplugin-vue-i18n/vite'
 import { compiledCatalogs, COMPILED_SUFFIX } from './scripts/vite-catalogs.ts'
 import { earlyStartScript } from './src/core/app/early-start.ts'
 import { brandSprite } from './scripts/vite-brand-sprite.ts'
+import { APP_STYLES_ATTRIBUTE } from './src/core/app/app-styles.ts'
 
 const HOST_SETTINGS = ['VITE_API_BASE_URL', 'VITE_WS_URL', 'VITE_CDN_URL', 'VITE_COMMON_URL'] as const
 
@@ -96,6 +97,26 @@ function vuexWithoutDevtools(): Plugin {
 }
 
 /**
+ * The app's stylesheet does not hold up the page's first frame (index.html styles its own frame
+ * inline): it is fetched at once as a preload and applied by the app before it mounts
+ * (core/app/app-styles.ts), so nothing is ever drawn without it.
+ */
+function stylesOffTheFirstPaint(): Plugin {
+  return {
+    name: 'tavrel:styles-off-the-first-paint',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        return html.replace(/<link rel="stylesheet"( crossorigin)? href="([^"]+\.css)">/g, (_, crossorigin: string | undefined, href: string) => {
+          return `<link rel="preload" as="style"${crossorigin ?? ''} href="${href}" ${APP_STYLES_ATTRIBUTE}>`
+        })
+      },
+    },
+  }
+}
+
+/**
  * The page's start script, right after the charset (and the policy written there): ahead of
  * every stylesheet, so it runs as soon as it is parsed rather than once the styles are in.
  */
@@ -123,6 +144,7 @@ export default defineConfig(({ command, mode }) => {
       contentSecurityPolicy(env),
       preloadStartChunks(),
       vuexWithoutDevtools(),
+      stylesOffTheFirstPaint(),
       brandSprite(fileURLToPath(new URL('./src/assets/brand', import.meta.url))),
       // Builds ship the catalogs compiled and vue-i18n without its message compiler.
       ...(command === 'build' ? [compiledCatalogs(), compiledCatalogMessages()] : []),

@@ -23,11 +23,14 @@ import { platform } from '@/platform'
 import { linkOpenerKey } from '@/ui/link-opener'
 import { deviceLinkOpener } from '@/core/app/link-opener'
 import { nameBootBusySign, retireBootShell } from '@/core/app/boot-shell'
+import { applyAppStyles } from '@/core/app/app-styles'
 import { requestAppDownload } from '@/services/domains/site/config'
 import '@/ui/theme.css'
 import '@/core/app/theme/app.css'
 
 async function main(): Promise<void> {
+  // The stylesheets the page's first frame did not wait for; the app mounts once they apply.
+  const styles = applyAppStyles()
   // Set-up, in order: localisation; the service objects handed to the store; the app.
   const i18n = createAppI18n()
   setAppI18n(i18n)
@@ -73,7 +76,8 @@ async function main(): Promise<void> {
     retry: () => startRetry.retry(),
     latestVersion: () => store.state.config.latestVersion,
     requestDownload: () => requestAppDownload(api.http),
-    mount: () => {
+    mount: async () => {
+      await styles
       app.mount('#app')
       retireBootShell()
       // The footer's menu and deposit, from every page: their code is in before the tap.
