@@ -6,6 +6,8 @@ import { contentSecurityPolicy } from './scripts/vite-csp.ts'
 import VueI18nPlugin from '@intlify/unplugin-vue-i18n/vite'
 import { compiledCatalogs, COMPILED_SUFFIX } from './scripts/vite-catalogs.ts'
 import { earlyStartScript } from './src/core/app/early-start.ts'
+import { brandSprite } from './scripts/vite-brand-sprite.ts'
+import { APP_STYLES_ATTRIBUTE } from './src/core/app/app-styles.ts'
 
 const HOST_SETTINGS = ['VITE_API_BASE_URL', 'VITE_WS_URL', 'VITE_CDN_URL', 'VITE_COMMON_URL'] as const
 
@@ -77,6 +79,44 @@ function preloadStartChunks(): Plugin {
 }
 
 /**
+ * Vuex decides at run time whether to install its devtools plugin (a store option may ask for
+ * it), so the plugin and the devtools API stay in the first chunk of every build; builds never
+ * ask for it.
+ */
+function vuexWithoutDevtools(): Plugin {
+  const decision = /var useDevtools = this\._devtools !== undefined\s*\?\s*this\._devtools\s*:[^;]*;/
+  return {
+    name: 'tavrel:vuex-without-devtools',
+    apply: 'build',
+    transform(code, id) {
+      if (!/[\\/]vuex[\\/]dist[\\/]vuex\.esm-bundler\.js$/.test(id)) return null
+      if (!decision.test(code)) throw new Error('vuex no longer decides on its devtools as expected: review tavrel:vuex-without-devtools.')
+      return { code: code.replace(decision, 'var useDevtools = false;'), map: null }
+    },
+  }
+}
+
+/**
+ * The app's stylesheet does not hold up the page's first frame (index.html styles its own frame
+ * inline): it is fetched at once as a preload and applied by the app before it mounts
+ * (core/app/app-styles.ts), so nothing is ever drawn without it.
+ */
+function stylesOffTheFirstPaint(): Plugin {
+  return {
+    name: 'tavrel:styles-off-the-first-paint',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        return html.replace(/<link rel="stylesheet"( crossorigin)? href="([^"]+\.css)">/g, (_, crossorigin: string | undefined, href: string) => {
+          return `<link rel="preload" as="style"${crossorigin ?? ''} href="${href}" ${APP_STYLES_ATTRIBUTE}>`
+        })
+      },
+    },
+  }
+}
+
+/**
  * The page's start script, right after the charset (and the policy written there): ahead of
  * every stylesheet, so it runs as soon as it is parsed rather than once the styles are in.
  */
@@ -103,6 +143,9 @@ export default defineConfig(({ command, mode }) => {
       pageStartScript(env.VITE_API_BASE_URL),
       contentSecurityPolicy(env),
       preloadStartChunks(),
+      vuexWithoutDevtools(),
+      stylesOffTheFirstPaint(),
+      brandSprite(fileURLToPath(new URL('./src/assets/brand', import.meta.url))),
       // Builds ship the catalogs compiled and vue-i18n without its message compiler.
       ...(command === 'build' ? [compiledCatalogs(), compiledCatalogMessages()] : []),
     ],

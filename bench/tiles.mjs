@@ -1,65 +1,65 @@
 // Time from navigation to the home's section tiles on screen, with the CPU slowed 4x.
 import { chromium } from 'playwright-core'
+import { benchInit, longestBetween } from './watch.mjs'
 
 // The home's way into each game section: the category bar (the interim home had a grid of tiles).
-const TILES = '.category-bar__item, .home__section'
+export const APP_TILES = '.category-bar__item, .home__section'
+// The same tiles on the static limit page.
+export const LIMIT_TILES = '.sec a'
+
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 1,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'id-ID',
+}
+
+/** Watches for the first frame in which every tile is laid out in a shown page. */
+export function watchTiles(selector) {
+  window.__benchWatch((shown) => {
+    const tiles = [...document.querySelectorAll(selector)]
+    // The cheap tests first, for all tiles: none of them reads layout.
+    if (tiles.length === 0 || tiles.some((t) => t.closest('.ion-page-invisible, .ion-page-hidden'))) return false
+    if (!tiles.every(shown)) return false
+    window.__tiles = tiles.length
+    return true
+  })
+}
 
 /**
- * Answers one { ms, tiles, js } per run: ms from navigation start to the first
- * frame with the tiles laid out in a shown page; how many; the paths of the
- * app's JS files fetched by then.
+ * Answers one { ms, tiles, js, longestTask } per run: ms from navigation start to the first
+ * frame with the tiles laid out in a shown page; how many; the paths of the app's JS files
+ * fetched by then; the longest task until then. `signIn(browser)` answers a signed-in storage
+ * state for each run (a member's home); `then(page, cdp)` goes on in the run's page.
  */
-export async function timeToTiles(url, { executablePath, args, runs, throttle = 4 }) {
+export async function timeToTiles(url, { executablePath, args, runs, throttle = 4, selector = APP_TILES, signIn, then }) {
   const browser = await chromium.launch({ executablePath, args, headless: true })
   const results = []
   try {
     for (let i = 0; i < runs; i++) {
-      // A fresh context each time: empty cache, no stored sign-in (the guest home).
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 1,
-        isMobile: true,
-        hasTouch: true,
-        locale: 'id-ID',
-      })
-      await context.addInitScript((selector) => {
-        // Checked once per frame: the first frame in which all tiles are laid out in a shown page.
-        const look = () => {
-          const tiles = [...document.querySelectorAll(selector)]
-          const shown =
-            tiles.length > 0 &&
-            tiles.every((t) => {
-              const r = t.getBoundingClientRect()
-              // Laid out is not enough: the app is built hidden while its start loads run.
-              return (
-                r.width > 0 &&
-                r.height > 0 &&
-                r.top < innerHeight &&
-                !t.closest('.ion-page-invisible, .ion-page-hidden') &&
-                t.checkVisibility({ visibilityProperty: true, opacityProperty: true })
-              )
-            })
-          if (shown) {
-            window.__tilesAt = performance.now()
-            window.__tiles = tiles.length
-          } else requestAnimationFrame(look)
-        }
-        requestAnimationFrame(look)
-      }, TILES)
+      // A fresh context each time: empty cache; no stored sign-in unless a member's run.
+      const storageState = signIn ? await signIn(browser) : undefined
+      const context = await browser.newContext({ ...PHONE, storageState })
+      await context.addInitScript(benchInit)
+      await context.addInitScript(watchTiles, selector)
       const page = await context.newPage()
       const cdp = await context.newCDPSession(page)
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle })
       await page.goto(url, { waitUntil: 'commit' })
-      await page.waitForFunction(() => window.__tilesAt, null, { timeout: 30_000, polling: 50 })
+      await page.waitForFunction(() => window.__benchDone, null, { timeout: 60_000, polling: 50 })
       const origin = new URL(url).origin
       const run = await page.evaluate((o) => {
-        const at = window.__tilesAt
+        const at = window.__benchDone
         const js = performance
           .getEntriesByType('resource')
           .filter((e) => e.name.startsWith(o) && /\.js$/.test(new URL(e.name).pathname) && e.responseEnd <= at)
           .map((e) => new URL(e.name).pathname.replace(/^\//, ''))
-        return { ms: at, tiles: window.__tiles, js }
+        return { ms: at, tiles: window.__tiles, js, long: window.__benchLong }
       }, origin)
+      run.longestTask = longestBetween(run.long, 0, run.ms)
+      delete run.long
+      if (then) Object.assign(run, await then(page, cdp))
       results.push(run)
       await context.close()
     }

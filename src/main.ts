@@ -4,6 +4,7 @@ import App from './App.vue'
 import { createAppI18n } from '@/core/base/i18n'
 import { setAppI18n } from '@/core/base/i18n/translate'
 import { createAppRouter } from '@/core/app/router'
+import { prefetchScreens } from '@/core/app/router/prefetch'
 import { afterRetry, startUp, type Locale, type StartupDeps } from '@/core/app/startup'
 import { createStartRetry, startRetryKey, type StartRetry } from '@/core/app/start-retry'
 import { ApiService } from '@/services/api/ApiService'
@@ -22,11 +23,14 @@ import { platform } from '@/platform'
 import { linkOpenerKey } from '@/ui/link-opener'
 import { deviceLinkOpener } from '@/core/app/link-opener'
 import { nameBootBusySign, retireBootShell } from '@/core/app/boot-shell'
+import { applyAppStyles } from '@/core/app/app-styles'
 import { requestAppDownload } from '@/services/domains/site/config'
 import '@/ui/theme.css'
 import '@/core/app/theme/app.css'
 
 async function main(): Promise<void> {
+  // The stylesheets the page's first frame did not wait for; the app mounts once they apply.
+  const styles = applyAppStyles()
   // Set-up, in order: localisation; the service objects handed to the store; the app.
   const i18n = createAppI18n()
   setAppI18n(i18n)
@@ -72,9 +76,12 @@ async function main(): Promise<void> {
     retry: () => startRetry.retry(),
     latestVersion: () => store.state.config.latestVersion,
     requestDownload: () => requestAppDownload(api.http),
-    mount: () => {
+    mount: async () => {
+      await styles
       app.mount('#app')
       retireBootShell()
+      // The footer's menu and deposit, from every page: their code is in before the tap.
+      prefetchScreens(router, ['/menu', '/deposit'])
     },
   }
   app.provide(startRetryKey, startRetry)

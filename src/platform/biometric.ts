@@ -1,6 +1,8 @@
-import { AccessControl, BiometryType, NativeBiometric } from '@capgo/capacitor-native-biometric'
 import { isNativeApp } from './device'
 import type { BiometricFacility } from './types'
+
+// Only the phone uses the plugin: a browser's first screen does not load its code.
+const plugin = () => import('@capgo/capacitor-native-biometric')
 
 // The plugin's web implementation claims biometrics are available; a browser never has them.
 function offThePhone(): Promise<never> {
@@ -10,11 +12,13 @@ function offThePhone(): Promise<never> {
 export const biometric: BiometricFacility = {
   async isAvailable() {
     if (!isNativeApp()) return { isAvailable: false, biometryType: null }
+    const { NativeBiometric } = await plugin()
     const { isAvailable, biometryType } = await NativeBiometric.isAvailable()
     return { isAvailable, biometryType: isAvailable ? biometryType : null }
   },
   async verify({ title, subtitle, description, maxAttempts, useFallback }) {
     if (!isNativeApp()) return offThePhone()
+    const { BiometryType, NativeBiometric } = await plugin()
     await NativeBiometric.verifyIdentity({
       title,
       subtitle,
@@ -28,6 +32,7 @@ export const biometric: BiometricFacility = {
   },
   async hasCredentials(server) {
     if (!isNativeApp()) return false
+    const { NativeBiometric } = await plugin()
     const { isSaved } = await NativeBiometric.isCredentialsSaved({ server })
     return isSaved
   },
@@ -35,15 +40,18 @@ export const biometric: BiometricFacility = {
   // can read it back through the bridge without a fingerprint or face.
   async getCredentials(server, { title, subtitle, description }) {
     if (!isNativeApp()) return offThePhone()
+    const { NativeBiometric } = await plugin()
     const { username, password } = await NativeBiometric.getSecureCredentials({ server, title, subtitle, description })
     return { username, password }
   },
   async setCredentials(server, { username, password }) {
     if (!isNativeApp()) return offThePhone()
+    const { AccessControl, NativeBiometric } = await plugin()
     await NativeBiometric.setCredentials({ server, username, password, accessControl: AccessControl.BIOMETRY_CURRENT_SET })
   },
   async deleteCredentials(server) {
     if (!isNativeApp()) return offThePhone()
+    const { NativeBiometric } = await plugin()
     await NativeBiometric.deleteCredentials({ server })
   },
 }

@@ -1,4 +1,3 @@
-import { LocalNotifications } from '@capacitor/local-notifications'
 import { isNativeApp } from './device'
 import type { LocalNotification, NotificationChannel, NotificationsFacility } from './types'
 
@@ -10,13 +9,16 @@ export class ChannelsNotSupportedError extends Error {
   }
 }
 
+// Only the phone uses the plugin: a browser's first screen does not load its code.
+const plugin = () => import('@capacitor/local-notifications').then((m) => m.LocalNotifications)
+
 const native: NotificationsFacility = {
   async requestPermission() {
-    const { display } = await LocalNotifications.requestPermissions()
+    const { display } = await (await plugin()).requestPermissions()
     return display === 'granted' || display === 'denied' ? display : 'prompt'
   },
   async listChannels() {
-    const { channels } = await LocalNotifications.listChannels()
+    const { channels } = await (await plugin()).listChannels()
     return channels.map((c) => ({
       id: c.id,
       name: c.name,
@@ -27,15 +29,15 @@ const native: NotificationsFacility = {
     }))
   },
   async createChannel(channel) {
-    await LocalNotifications.createChannel({ ...channel })
+    await (await plugin()).createChannel({ ...channel })
   },
   onTap(listener) {
-    const handle = LocalNotifications.addListener('localNotificationActionPerformed', (action) => listener(action.notification.id))
+    const handle = plugin().then((p) => p.addListener('localNotificationActionPerformed', (action) => listener(action.notification.id)))
     return () => void handle.then((h) => h.remove()).catch(() => undefined)
   },
   async schedule(notifications) {
     // Android requires a title field; an empty one shows only the body.
-    await LocalNotifications.schedule({ notifications: notifications.map((n) => ({ title: '', ...n })) })
+    await (await plugin()).schedule({ notifications: notifications.map((n) => ({ title: '', ...n })) })
   },
 }
 

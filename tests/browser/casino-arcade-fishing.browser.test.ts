@@ -139,7 +139,7 @@ describe('fishing', () => {
     const notice = shown().locator('[data-test="coming-soon"]')
     await notice.waitFor()
     expect(await notice.locator('h1').textContent()).toBe('Segera Hadir')
-    expect(await notice.locator('img').getAttribute('alt')).toBe('Segera Hadir')
+    expect(await notice.locator('svg.brand-icon[role="img"]').getAttribute('aria-label')).toBe('Segera Hadir')
     expect(await scan()).toEqual([])
   })
 

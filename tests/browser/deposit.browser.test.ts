@@ -128,6 +128,33 @@ describe('deposit screen', () => {
     expect(loads).toHaveLength(1)
   })
 
+  // The site's own list starts with bank transfer: that load goes out with the gateway list.
+  it.each([
+    ['bank_transfer,qris', 'BankTransfer', '/deposit/banks'],
+    ['qris,bank_transfer', 'DepositQris', '/deposit/qr'],
+  ] as const)(
+    'under "manual+pga" (gateway %s) sends the likely form\'s load beside the gateway list and shows the form the list opens, loaded once',
+    async (methods, shown, path) => {
+      await operator('pga-methods', { set: methods })
+      const a = await openPage('/')
+      app = a
+      await signIn(a)
+      const order: string[] = []
+      a.page.on('request', (r) => order.push(`request ${new URL(r.url()).pathname}`))
+      a.page.on('response', (r) => order.push(`response ${new URL(r.url()).pathname}`))
+      const loads = record(a.page, path)
+      const early = record(a.page, '/deposit/banks')
+      await a.page.locator('.app-header a[href="/deposit"]').first().click()
+      await a.page.locator(`.deposit-form[data-form="${shown}"] .bank-select__item`).first().waitFor()
+      expect(order.indexOf('request /api/deposit/banks')).toBeGreaterThanOrEqual(0)
+      expect(order.indexOf('request /api/deposit/banks')).toBeLessThan(order.indexOf('response /api/deposit/pga'))
+      // One load of the shown form; the early one, when for another form, is dropped unseen.
+      expect(loads).toHaveLength(1)
+      expect(early).toHaveLength(1)
+      expect(await a.page.locator('.deposit-form').count()).toBe(1)
+    },
+  )
+
   it('shows the no-methods alert when the gateway offers none', async () => {
     await operator('pga-methods', { set: '' })
     app = await openDeposit()

@@ -70,12 +70,18 @@ describe('UI gallery', () => {
     })
     expect(fontLoaded).toBe(true)
 
-    // Every picture with a source has loaded; the missing muted forms stay empty.
+    // Every picture with a source draws (its reference finds its symbol in the page's sprite and
+    // the drawing has a size); the missing muted forms stay empty.
     const pictures = await page.evaluate(() =>
-      [...document.querySelectorAll<HTMLImageElement>('[data-control="BrandIcon"] img')].map((img) => ({
-        src: img.getAttribute('src'),
-        ok: img.complete && img.naturalWidth > 0,
-      })),
+      [...document.querySelectorAll<SVGSVGElement>('[data-control="BrandIcon"] svg.brand-icon')].map((svg) => {
+        const use = svg.querySelector('use')
+        const ref = use?.getAttribute('href') ?? null
+        const box = use?.getBBox()
+        return {
+          src: ref,
+          ok: ref !== null && document.querySelector(ref) instanceof SVGSymbolElement && !!box && box.width > 0 && box.height > 0,
+        }
+      }),
     )
     expect(pictures).toHaveLength(50)
     expect(pictures.filter((p) => p.src === null)).toHaveLength(7)

@@ -21,7 +21,8 @@ export interface StartupDeps {
   latestVersion(): string
   /** POST /download; answers the installer address. */
   requestDownload(): Promise<string | undefined>
-  mount(): void
+  /** Mounts the root view; may first wait for what the view needs drawn (its stylesheets). */
+  mount(): void | Promise<void>
 }
 
 export type StartupOutcome = 'mounted' | 'exited'
@@ -50,7 +51,7 @@ export async function startUp(d: StartupDeps): Promise<StartupOutcome> {
     return 'exited'
   }
   if (native) await d.platform.orientation.lockPortrait().catch(() => undefined)
-  d.mount()
+  await d.mount()
   await d.platform.splash.hide().catch(() => undefined)
   return 'mounted'
 }

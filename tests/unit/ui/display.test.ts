@@ -58,19 +58,31 @@ describe('BrandIcon', () => {
     ['home', false, 'home-muted'],
     ['maintenance', true, 'maintenance'],
   ])('%s active=%s draws the picture %s', (icon, active, picture) => {
+    expect(Object.hasOwn(BrandIconImages, picture)).toBe(true)
     const wrapper = mount(BrandIcon, { props: { icon, active, alt: 'Home' } })
-    expect(wrapper.attributes('src')).toBe(BrandIconImages[picture])
-    expect(wrapper.attributes('alt')).toBe('Home')
+    expect(wrapper.find('use').attributes('href')).toBe(`#brand-${picture}`)
+    expect(wrapper.attributes('role')).toBe('img')
+    expect(wrapper.attributes('aria-label')).toBe('Home')
+    expect(wrapper.attributes('aria-hidden')).toBeUndefined()
+  })
+
+  it('without a text it is hidden from assistive technology', () => {
+    const wrapper = mount(BrandIcon, { props: { icon: 'home' } })
+    expect(wrapper.attributes('aria-hidden')).toBe('true')
+    expect(wrapper.attributes('role')).toBeUndefined()
+    expect(wrapper.attributes('aria-label')).toBeUndefined()
   })
 
   it.each([
     ['maintenance', false],
     ['no-such-picture', true],
-  ])('%s active=%s lacks a picture: an empty image that requests nothing', (icon, active) => {
+  ])('%s active=%s lacks a picture: an empty box that draws nothing and names nothing', (icon, active) => {
     const wrapper = mount(BrandIcon, { props: { icon, active, alt: 'x' } })
-    expect(wrapper.element.tagName).toBe('IMG')
-    expect(wrapper.attributes('src')).toBeUndefined()
-    expect(wrapper.attributes('alt')).toBe('')
+    expect(wrapper.element.tagName.toLowerCase()).toBe('svg')
+    expect(wrapper.find('use').exists()).toBe(false)
+    expect(wrapper.classes()).toContain('brand-icon--empty')
+    expect(wrapper.attributes('aria-hidden')).toBe('true')
+    expect(wrapper.attributes('aria-label')).toBeUndefined()
   })
 
   it.each(['xs', 'sm', 'md', 'lg', 'xl', 'xxl', 'responsive'] as const)('size %s', (size) => {

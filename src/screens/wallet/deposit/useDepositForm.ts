@@ -3,7 +3,7 @@ import { useI18n } from 'vue-i18n'
 import { wholeRupiah } from '@/core/base/i18n/text'
 import { useApi } from '@/services/api'
 import { errorText, errorKey } from '@/services/api/error-text'
-import { createBill, fetchDepositMethod, type DepositDestination, type PendingBill, type PendingType } from '@/services/domains/wallet/deposit'
+import { createBill, fetchDepositMethod, type DepositDestination, type DepositLoad, type PendingBill, type PendingType } from '@/services/domains/wallet/deposit'
 import { errorToast } from '@/services/toast'
 import { useStore } from '@/store'
 import { useScreenData } from '@/screens/shared/useScreenData'
@@ -59,8 +59,17 @@ export function useDepositForm(method: () => DepositMember) {
   /** The last load failed: what is shown (a bill above all) is what the previous load answered. */
   const refreshFailed = ref(false)
 
+  // An answer the screen asked for ahead of the form (see asyncData) stands for the next load.
   // Quiet: the form draws its own placeholders until the first answer.
-  const load = useScreenData(({ silent }) => fetchDepositMethod(http, member.load, { silent }), { immediate: false })
+  let handed: Promise<DepositLoad> | null = null
+  const load = useScreenData(
+    ({ silent }) => {
+      const answer = handed ?? fetchDepositMethod(http, member.load, { silent })
+      handed = null
+      return answer
+    },
+    { immediate: false },
+  )
   // A bill request whose outcome is unknown keeps the form (and the tabs) locked until a reload answers.
   const check = useLastRequestCheck(asyncData)
   const checking = check.checking
@@ -70,7 +79,9 @@ export function useDepositForm(method: () => DepositMember) {
 
   // Shown data is replaced only by an answer: a failed load keeps the destinations and,
   // above all, a pending bill on screen rather than inviting a second deposit. Answers whether it succeeded.
-  async function asyncData(): Promise<boolean> {
+  // `early`: this method's load, already sent by the screen, taken as this load's answer.
+  async function asyncData(early?: Promise<DepositLoad>): Promise<boolean> {
+    handed = early ?? null
     const ok = await load.reload()
     if (ok && load.data.value) {
       const answer = load.data.value

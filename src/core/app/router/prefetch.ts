@@ -1,0 +1,31 @@
+import type { Router } from 'vue-router'
+
+/** Runs `work` once the page is idle (the first screen drawn and the main thread free). */
+export type WhenIdle = (work: () => void) => void
+
+const whenIdle: WhenIdle = (work) => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout: 5000 })
+  else setTimeout(work, 1000)
+}
+
+/**
+ * The screens a member reaches from every page (the footer's menu and deposit) are fetched
+ * once the first screen is idle, so a tap on them waits only for the screen itself, not for its
+ * code to arrive and compile. Only code: no screen is created and nothing is requested of the
+ * back end.
+ */
+export function prefetchScreens(router: Router, paths: readonly string[], idle: WhenIdle = whenIdle): void {
+  idle(() => {
+    for (const path of paths) {
+      for (const record of router.resolve(path).matched) {
+        const component = record.components?.default
+        // A lazy screen is a loader function (the router's own test); a loaded one is its component.
+        if (typeof component === 'function' && !('displayName' in component) && !('props' in component) && !('__vccOpts' in component)) {
+          void Promise.resolve()
+            .then(() => (component as () => Promise<unknown>)())
+            .catch((e: unknown) => console.debug('Screen prefetch failed.', e))
+        }
+      }
+    }
+  })
+}

@@ -1,0 +1,58 @@
+import { describe, expect, it, vi } from 'vitest'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { defineComponent } from 'vue'
+import { prefetchScreens } from '@/core/app/router/prefetch'
+
+const Home = defineComponent({ name: 'HomeStub', render: () => null })
+
+function setUp() {
+  const menu = vi.fn(() => Promise.resolve({ default: Home }))
+  const deposit = vi.fn(() => Promise.resolve({ default: Home }))
+  const other = vi.fn(() => Promise.resolve({ default: Home }))
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [
+      { path: '/', component: Home },
+      { path: '/menu', component: menu },
+      { path: '/deposit', component: deposit },
+      { path: '/other', component: other },
+    ],
+  })
+  let idleWork: (() => void) | null = null
+  const idle = (work: () => void) => void (idleWork = work)
+  return { router, menu, deposit, other, idle, runIdle: () => idleWork?.() }
+}
+
+describe('prefetchScreens', () => {
+  it('fetches the named lazy screens only once the page is idle, and no other', async () => {
+    const s = setUp()
+    prefetchScreens(s.router, ['/menu', '/deposit'], s.idle)
+    await Promise.resolve()
+    expect(s.menu).not.toHaveBeenCalled()
+    s.runIdle()
+    await vi.waitFor(() => expect(s.menu).toHaveBeenCalledTimes(1))
+    expect(s.deposit).toHaveBeenCalledTimes(1)
+    expect(s.other).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a screen already in the bundle', ['/']],
+    ['an address no route serves', ['/no-such-screen']],
+  ])('asks nothing for %s', async (_, paths) => {
+    const s = setUp()
+    prefetchScreens(s.router, paths, s.idle)
+    s.runIdle()
+    await Promise.resolve()
+    expect([s.menu, s.deposit, s.other].every((f) => f.mock.calls.length === 0)).toBe(true)
+  })
+
+  it('a failed fetch is only logged: the tap later loads the screen as usual', async () => {
+    const s = setUp()
+    s.menu.mockImplementationOnce(() => Promise.reject(new Error('offline')))
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => undefined)
+    prefetchScreens(s.router, ['/menu'], s.idle)
+    s.runIdle()
+    await vi.waitFor(() => expect(log).toHaveBeenCalledWith('Screen prefetch failed.', expect.any(Error)))
+    log.mockRestore()
+  })
+})
