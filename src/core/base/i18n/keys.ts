@@ -13,6 +13,7 @@ export const CATALOG_KEYS = {
     'coming-soon', 'maintenance', 'today', 'service-fee', 'total-amount', 'poker-username', 'submit',
     'website', 'category', 'description', 'be-back', 'captcha', 'new', 'disabled', 'leaderboard', 'player',
     'game', 'prize', 'rank', 'month', 'total-prize', 'reset', 'ends', 'sport', 'esport', 'virtual',
+    'bonus-center',
   ],
   user: [
     'activity', 'overview', 'membership', 'verify', 'messages', 'bonuses', 'documents', 'bets', 'name',
@@ -34,7 +35,7 @@ export const CATALOG_KEYS = {
   actions: [
     'back',
     'use-last-amount', 'reset', 'less', 'more', 'select-country', 'select-gender', 'select-currency',
-    'select-bank', 'select-platform', 'select-language', 'select-bonus', 'save', 'register', 'forgot',
+    'select-bank', 'select-emoney', 'select-qris', 'select-platform', 'select-language', 'select-bonus', 'save', 'register', 'forgot',
     'create-account', 'send', 'search', 'search-game', 'close', 'read', 'confirm', 'update-password',
     'update-account', 'copied', 'cancel', 'view-receipt', 'view-invoice', 'select-department', 'load-more',
     'select-dob', 'open-browser', 'download-app', 'play-now', 'see-all', 'play', 'read-more', 'read-less',
@@ -63,6 +64,7 @@ export const CATALOG_KEYS = {
     'deposit-approved-no-amount', 'deposit-denied-no-amount', 'withdraw-approved-no-amount',
     'withdraw-denied-no-amount', 'promo-win-no-amount', 'more-notices',
     'bill-not-refreshed', 'kyc-photo-hint',
+    'exit-app', 'no-messages',
     'play-time', 'play-time-close-window',
   ],
   game: [
