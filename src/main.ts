@@ -20,6 +20,7 @@ import { wireSession } from '@/core/app/session-wiring'
 import { wirePlayTime } from '@/core/app/play-time/wiring'
 import { closeDialogsOnRouteChange, historyHasBack, topPageOverlay, wireBackButton } from '@/core/app/back-button'
 import { askToExit } from '@/core/app/notices'
+import { oneMainLandmark } from '@/core/app/page-landmarks'
 import { platform } from '@/platform'
 import { linkOpenerKey } from '@/ui/link-opener'
 import { deviceLinkOpener } from '@/core/app/link-opener'
@@ -46,6 +47,7 @@ async function main(): Promise<void> {
   wireSession({ api, store, router, outcomes, t })
   wirePlayTime({ store, router, t })
   closeDialogsOnRouteChange(router)
+  oneMainLandmark()
   wireBackButton({ platform: platform(), router, topOverlay: () => topPageOverlay(), confirmExit: () => askToExit(t), canGoBack: historyHasBack })
 
   const app = createApp(App)
