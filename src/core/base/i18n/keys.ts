@@ -41,6 +41,7 @@ export const CATALOG_KEYS = {
     'select-dob', 'open-browser', 'download-app', 'play-now', 'see-all', 'play', 'read-more', 'read-less',
     'play-again', 'register-now', 'select-category', 'close-app', 'retry', 'cta-play', 'select-date',
     'send-code', 'verify', 'agree', 'disagree', 'remove-photo',
+    'pick-photo', 'change-photo', 'take-photo', 'open-chat',
     'continue-playing', 'stop-playing', 'open-activity',
   ],
   message: [
@@ -64,7 +65,7 @@ export const CATALOG_KEYS = {
     'deposit-approved-no-amount', 'deposit-denied-no-amount', 'withdraw-approved-no-amount',
     'withdraw-denied-no-amount', 'promo-win-no-amount', 'more-notices',
     'bill-not-refreshed', 'kyc-photo-hint',
-    'exit-app', 'no-messages',
+    'exit-app', 'no-messages', 'kyc-rejected-again', 'kyc-rejected-contact',
     'play-time', 'play-time-close-window',
   ],
   game: [
