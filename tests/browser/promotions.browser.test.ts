@@ -62,6 +62,9 @@ describe('promotions screen', () => {
     expect(await dialog.locator('.promotion__rules li').count()).toBe(3)
     await app.page.waitForTimeout(600) // the opening animation
     expect(await axeViolations(app.page, 'ion-modal.modal-promotion')).toEqual([])
+    // The dialog takes the promotion's name, and the whole page, dialog included, keeps its content in landmarks.
+    await app.page.getByRole('dialog', { name: 'Bonus Selamat Datang 100%' }).waitFor()
+    expect(await axeViolations(app.page)).toEqual([])
 
     await dialog.locator('[data-test="promotion-back"]').click()
     await dialog.waitFor({ state: 'detached' })
