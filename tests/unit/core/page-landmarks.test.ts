@@ -6,7 +6,7 @@ function outlet() {
   const root = document.createElement('div')
   root.innerHTML = '<div class="ion-page" id="a"><ion-content role="main"></ion-content></div><div class="ion-page" id="b" aria-hidden="true"><ion-content role="main"></ion-content></div>'
   document.body.append(root)
-  const page = (id: string) => root.querySelector<HTMLElement>(`#${id}`)!
+  const page = (id: string) => root.querySelector(`#${id}`) as HTMLElement
   const send = (id: string, name: string) => page(id).dispatchEvent(new CustomEvent(name, { bubbles: false }))
   const exposed = () => [...root.querySelectorAll('[role="main"]')].filter((m) => !m.closest('[aria-hidden="true"]')).map((m) => m.parentElement?.id)
   return { root, page, send, exposed }
