@@ -87,8 +87,9 @@ export function wireBackButton(d: BackButtonDeps): () => void {
  */
 export function closeDialogsOnRouteChange(router: Router, dialogs: () => readonly BackOverlay[] = openDialogs): void {
   let before: readonly BackOverlay[] = []
-  router.beforeEach(() => {
-    before = dialogs()
+  router.beforeEach((to) => {
+    // A guard's redirect goes on the same navigation: the dialogs before it began still count.
+    if (!to.redirectedFrom) before = dialogs()
   })
   router.afterEach((to, from, failure) => {
     const open = before

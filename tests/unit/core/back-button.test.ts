@@ -155,6 +155,21 @@ describe('dialogs on a route change', () => {
     expect(dialog.closed).toEqual(closed)
   })
 
+  it('keeps a dialog a guard opened before it redirected (the sign-in prompt), and closes the older one', async () => {
+    const router = await routerAt('/', '/promotions')
+    const older = overlay()
+    const prompt = overlay()
+    const open: BackOverlay[] = [older]
+    closeDialogsOnRouteChange(router, () => [...open])
+    router.beforeEach((to) => {
+      if (to.path !== '/deposit') return true
+      open.push(prompt)
+      return { path: '/', replace: true }
+    })
+    await router.push('/deposit')
+    expect([router.currentRoute.value.path, older.closed, prompt.closed]).toEqual(['/', ['route'], []])
+  })
+
   it('leaves a dialog open when the navigation is refused', async () => {
     const router = await routerAt('/', '/promotions')
     const dialog = overlay()
