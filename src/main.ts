@@ -19,6 +19,9 @@ import { createSessionOutcomes } from '@/services/session/outcomes'
 import type { TranslateFn } from '@/services/api/types'
 import { wireSession } from '@/core/app/session-wiring'
 import { wirePlayTime } from '@/core/app/play-time/wiring'
+import { closeDialogsOnRouteChange, historyHasBack, topPageOverlay, wireBackButton } from '@/core/app/back-button'
+import { askToExit } from '@/core/app/notices'
+import { oneMainLandmark } from '@/core/app/page-landmarks'
 import { platform } from '@/platform'
 import { linkOpenerKey } from '@/ui/link-opener'
 import { deviceLinkOpener } from '@/core/app/link-opener'
@@ -47,9 +50,13 @@ async function main(): Promise<void> {
   const t: TranslateFn = (k, named) => (named ? i18n.global.t(k, named) : i18n.global.t(k))
   wireSession({ api, store, router, outcomes, t })
   wirePlayTime({ store, router, t })
+  closeDialogsOnRouteChange(router)
+  oneMainLandmark()
+  wireBackButton({ platform: platform(), router, topOverlay: () => topPageOverlay(), confirmExit: () => askToExit(t), canGoBack: historyHasBack })
 
   const app = createApp(App)
-  app.use(IonicVue, { mode: 'md' })
+  // The back button is the app's own (wireBackButton), not Ionic's.
+  app.use(IonicVue, { mode: 'md', hardwareBackButton: false })
   app.use(i18n)
   await api.install({ i18n })
   provideApi(app, api)

@@ -17,6 +17,8 @@ describe('site configuration and pages', () => {
     const pages = body.pages as { url: string; section: string }[]
     expect(pages.filter((p) => p.section === 'legal').map((p) => p.url)).toEqual(['terms-and-conditions', 'privacy-policy', 'responsible-gaming'])
     expect(pages.some((p) => p.url === 'about-us')).toBe(true)
+    // The referral programme's terms, which the identity check opens, in neither menu group.
+    expect(pages.filter((p) => p.url === 'referral-terms-and-conditions').map((p) => p.section)).toEqual(['other'])
   })
 
   it('answers 404 for an unknown locale or page', async () => {

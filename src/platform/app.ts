@@ -12,4 +12,15 @@ export const app: AppFacility = {
   async exit() {
     if (isNativeApp()) await App.exitApp()
   },
+  onBackButton(listener) {
+    if (!isNativeApp()) {
+      const onEvent = (): void => listener()
+      document.addEventListener('backbutton', onEvent)
+      return () => document.removeEventListener('backbutton', onEvent)
+    }
+    const handle = App.addListener('backButton', () => listener())
+    return () => {
+      void handle.then((h) => h.remove())
+    }
+  },
 }

@@ -31,6 +31,13 @@ export interface AppFacility {
   /** Installed version name (e.g. "1.4.0" or "test"); null off the phone. */
   getVersion(): Promise<string | null>
   exit(): Promise<void>
+  /**
+   * Calls the listener on every press of the phone's back button (Android), instead of the
+   * system's own handling; returns a function that stops listening. In a web browser the
+   * browser's back stays its own; a "backbutton" event on the document (as a Cordova shell
+   * sends) reaches the listener.
+   */
+  onBackButton(listener: () => void): () => void
 }
 
 export interface OrientationFacility {

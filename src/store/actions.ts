@@ -16,6 +16,8 @@ export function storeActions(store: AppStore) {
     /** The site configuration of the current language, loaded again. */
     initConfig: () => d<unknown>('config/init'),
     setLiveChat: () => d<unknown>('setLiveChat'),
+    /** The home slides of the current language, loaded again (a failure keeps the old ones). */
+    initSlides: () => d<unknown>('initSlides'),
     /** Signs in and answers what it came to; shows nothing. */
     signIn: (credentials: Credentials) => d<SignInResult>('auth/signIn', credentials),
     /** Signs in; a refusal has been shown as a toast when this answers false. */

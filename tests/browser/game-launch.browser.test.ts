@@ -130,7 +130,7 @@ describe('a member plays', () => {
       await openGallery(app)
       await operator('launch-address', { url })
       await playable(app.page, 'slot').click()
-      expect(await toastText(app.page)).toBe('Terjadi kesalahan. Silahkan coba lagi.')
+      expect(await toastText(app.page)).toBe('Terjadi kesalahan. Silakan coba lagi.')
       await expect.poll(() => current().context.pages().length).toBe(1)
       expect(await app.page.title()).not.toBe('ran')
     },

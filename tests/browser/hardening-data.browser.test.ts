@@ -44,7 +44,7 @@ describe('malformed values from the back end', () => {
       event: 'SystemNotification',
       payload: '{"message":{"type":"deposit","status":1,"amount":"abc"}}',
     })
-    await expect.poll(shown, { timeout: 10_000 }).toContainEqual(expect.objectContaining({ body: 'Deposit anda telah disetujui.' }))
+    await expect.poll(shown, { timeout: 10_000 }).toContainEqual(expect.objectContaining({ body: 'Deposit Anda telah disetujui.' }))
     expect((await shown()).map((n) => n.body)).not.toContainEqual(expect.stringContaining('Rp'))
   })
 })

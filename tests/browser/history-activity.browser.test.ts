@@ -93,8 +93,8 @@ describe('activity log', () => {
     const { page } = app
     const empty = screen(page).locator('[data-test="no-activity"]')
     await empty.waitFor()
-    expect(await empty.innerText()).toBe('Tidak ada aktivitas Transaksi pada akun anda.')
+    expect(await empty.innerText()).toBe('Tidak ada aktivitas Transaksi pada akun Anda.')
     await screen(page).locator('[data-tab="coupon"]').click()
-    await expect.poll(() => empty.innerText()).toBe('Tidak ada aktivitas Olahraga pada akun anda.')
+    await expect.poll(() => empty.innerText()).toBe('Tidak ada aktivitas Olahraga pada akun Anda.')
   })
 })

@@ -65,7 +65,7 @@ describe('home buttons', () => {
   it.each([
     ['error.banned-casino-games', 'Provider ini tidak tersedia. Harap hubungi operator.'],
     // A code the catalogs lack reads as the generic text, never as the raw key.
-    ['error.fault-injected', 'Terjadi kesalahan. Silahkan coba lagi.'],
+    ['error.fault-injected', 'Terjadi kesalahan. Silakan coba lagi.'],
   ])('a bonus centre refused with %s shows its catalog text and stays on home', async (message, text) => {
     await operator('velmoranta', { refuse: message })
     await openHome()

@@ -10,9 +10,13 @@ afterEach(async () => {
   await app?.close()
   app = null
   await operator('kyc-refuse', { clear: true }).catch(() => undefined)
+  await operator('fault', { clear: true }).catch(() => undefined)
   await operator('reset')
 })
 afterAll(closeBrowser)
+
+// demo04's seeded rejection, in Indonesian.
+const REJECTED_REASON = 'Foto KTP buram. Silakan unggah foto yang lebih tajam.'
 
 // The smallest PNG there is: one transparent pixel.
 const PNG = Buffer.from(
@@ -214,17 +218,83 @@ describe('identity verification', () => {
     await screen(page).locator('[data-test="kyc-pending"]').waitFor()
   })
 
-  it.each([
-    ['demo03', 'kyc-pending', texts.message['kyc-pending']],
-    ['demo04', 'kyc-rejected', 'Foto KTP buram. Silakan unggah foto yang lebih tajam.'],
-  ])('shows %s the %s notice and no form', async (username, notice, text) => {
-    app = await openAs(username, '/user/kyc')
+  it('shows a member under review the pending notice and no form', async () => {
+    app = await openAs('demo03', '/user/kyc')
     const { page } = app
-    await screen(page).locator(`[data-test="${notice}"]`).getByText(text).waitFor()
+    await screen(page).locator('[data-test="kyc-pending"]').getByText(texts.message['kyc-pending']).waitFor()
     expect(await screen(page).locator('[data-test="kyc-form"]').count()).toBe(0)
     expect(await screen(page).locator('img[alt="ASF"]').count()).toBe(1)
     await overlayGone(page)
     expect(await axeViolations(page, '.kyc-page')).toEqual([])
+  })
+
+  it('shows a rejected member the reason above the form, and takes a new application', async () => {
+    app = await openAs('demo04', '/user/kyc')
+    const { page } = app
+    const rejected = screen(page).locator('[data-test="kyc-rejected"]')
+    await rejected.getByText(REJECTED_REASON).waitFor()
+    await rejected.getByText(texts.message['kyc-rejected-again']).waitFor()
+    // The reason comes first, then the form.
+    expect(await page.locator('.kyc-page [data-test="kyc-rejected"] ~ [data-test="kyc-form"]').count()).toBe(1)
+    await overlayGone(page)
+    expect(await axeViolations(page, '.kyc-page')).toEqual([])
+    await fillForm(page)
+    await acceptTerms(page)
+    await submit(page)
+    await screen(page).locator('[data-test="kyc-pending"]').getByText(texts.message['kyc-pending']).waitFor()
+    const { applications } = await operator<{ applications: { user_id: number }[] }>('kyc-applications')
+    expect(applications.map((a) => a.user_id)).toEqual([1004])
+  })
+
+  it('sends a rejected member to the live chat when the back end turns a new application away', async () => {
+    app = await openAs('demo04', '/user/kyc')
+    const { page } = app
+    await screen(page).locator('[data-test="kyc-rejected"]').getByText(REJECTED_REASON).waitFor()
+    await fillForm(page)
+    await acceptTerms(page)
+    await operator('fault', { path: '/api/user/kyc/store', status: 409, times: 1 })
+    await submit(page)
+    const next = screen(page).locator('[data-test="kyc-contact"]')
+    await next.getByText(texts.message['kyc-rejected-contact']).waitFor()
+    expect(await page.locator('.kyc-page [data-test="kyc-form"]').count()).toBe(0)
+    // The reason stays above the way on.
+    expect(await screen(page).locator('[data-test="kyc-rejected"]').getByText(REJECTED_REASON).count()).toBe(1)
+    await overlayGone(page)
+    expect(await axeViolations(page, '.kyc-page')).toEqual([])
+    const launched = () => page.evaluate(() => JSON.stringify((window as unknown as { __liveChatCalls?: unknown[] }).__liveChatCalls ?? []))
+    const before = await launched()
+    await next.getByRole('button', { name: texts.actions['open-chat'] }).click()
+    await expect.poll(launched).not.toBe(before)
+    expect(await launched()).toMatch(/launch|maximize|open/)
+  })
+
+  it('picks the photo through a labelled button, shows it and offers another; no camera off the phone', async () => {
+    app = await openAs('demo02', '/user/kyc')
+    const { page } = app
+    const picker = field(page, 'photo')
+    const pick = picker.locator('[data-test="photo-pick"]')
+    await expect.poll(() => pick.innerText()).toBe(texts.actions['pick-photo'])
+    expect(await picker.locator('[data-test="photo-camera"]').count()).toBe(0)
+    // The field is named by its label and its hint, and reachable by keyboard.
+    expect(await picker.getAttribute('aria-labelledby')).toBe('kyc-photo-label')
+    await picker.locator('input[name="photo"]').setInputFiles({ name: 'ktp.png', mimeType: 'image/png', buffer: PNG })
+    await picker.locator('[data-test="photo-preview"] img').waitFor()
+    await expect.poll(() => pick.innerText()).toBe(texts.actions['change-photo'])
+    await picker.getByRole('button', { name: texts.actions['remove-photo'] }).click()
+    await picker.locator('[data-test="photo-preview"]').waitFor({ state: 'detached' })
+    // The same file can be picked again at once.
+    await picker.locator('input[name="photo"]').setInputFiles({ name: 'ktp.png', mimeType: 'image/png', buffer: PNG })
+    await picker.locator('[data-test="photo-preview"] img').waitFor()
+  })
+
+  it('opens the programme\'s own terms from the terms box', async () => {
+    app = await openAs('demo02', '/user/kyc')
+    const { page } = app
+    await form(page).locator('.zev-confirm label').click()
+    const dialog = page.locator('ion-modal.modal-referral-tnc')
+    await dialog.getByText('Syarat dan Ketentuan Program Rujukan').waitFor()
+    expect(await dialog.getByText(texts.message['not-found']).count()).toBe(0)
+    expect(await dialog.locator('li').count()).toBeGreaterThan(0)
   })
 
   it('sends a verified member on to the referral area', async () => {

@@ -210,8 +210,21 @@ describe('thread', () => {
     await inbox().locator('[data-test="load-more"]').click()
     const closed = inbox().locator('[data-test="ticket-row"]').filter({ has: page().locator('.zev-chip', { hasText: texts.ticket.status.closed }) }).first()
     await closed.click()
-    await screen(page()).locator('[data-test="ticket-status"]').filter({ hasText: 'closed' }).waitFor()
+    // The status reads in the member's language, never as the back end's code.
+    await screen(page()).locator('[data-test="ticket-status"]').filter({ hasText: texts.ticket.status.closed }).waitFor()
+    expect(await screen(page()).locator('[data-test="ticket-status"]').filter({ hasText: 'closed' }).count()).toBe(0)
     expect(await thread().locator('[data-test="reply-form"]').count()).toBe(0)
+  })
+})
+
+describe('an empty inbox', () => {
+  it('says there are no messages yet, beside the way to write one', async () => {
+    app = await openPage('/')
+    await signIn(current(), { username: 'demo02', password: 'demo1234' })
+    await go('/user/messages')
+    await inbox().locator('[data-test="inbox-empty"]').getByText(texts.message['no-messages']).waitFor()
+    expect(await inbox().locator('[data-test="ticket-row"]').count()).toBe(0)
+    expect(await inbox().locator('[data-test="ticket-new"]').isVisible()).toBe(true)
   })
 })
 

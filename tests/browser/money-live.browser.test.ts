@@ -66,7 +66,7 @@ describe('money screens follow the money', () => {
       settle: () => operator('deny-deposit', { user: 'demo01' }),
       waiting: '[data-test="wallet-pending"]',
       back: '[data-test="deposit-confirm"]',
-      text: /^Deposit anda sebesar Rp 150\.000 ditolak/i,
+      text: /^Deposit Anda sebesar Rp 150\.000 ditolak/i,
       title: 'Deposit ditolak',
     },
     {
@@ -76,8 +76,8 @@ describe('money screens follow the money', () => {
       settle: () => operator('deny-withdraw', { user: 'demo01' }),
       waiting: '[data-test="withdraw-pending"]',
       back: '[data-test="withdraw-submit"]',
-      text: /^Withdraw anda sebesar Rp 100\.000 ditolak/i,
-      title: 'Withdraw ditolak',
+      text: /^Penarikan Anda sebesar Rp 100\.000 ditolak/,
+      title: 'Penarikan ditolak',
     },
     {
       name: 'a paid-out withdrawal says it was approved',
@@ -86,8 +86,8 @@ describe('money screens follow the money', () => {
       settle: () => operator('approve-withdraw', { user: 'demo01' }),
       waiting: '[data-test="withdraw-pending"]',
       back: '[data-test="withdraw-submit"]',
-      text: /^Withdraw anda sebesar Rp 100\.000 telah disetujui\./i,
-      title: 'Withdraw disetujui',
+      text: /^Penarikan Anda sebesar Rp 100\.000 telah disetujui\./,
+      title: 'Penarikan disetujui',
     },
   ]
 
@@ -97,7 +97,6 @@ describe('money screens follow the money', () => {
     await c.start(page)
     await c.settle()
     // Without leaving the screen: the push alone brings the outcome and the form back.
-    // ("anda" or "Anda": the catalog's wording is being made uniform elsewhere.)
     await expect.poll(async () => ((await outcome(page).count()) > 0 ? (await outcome(page).innerText()).trim() : '')).toMatch(c.text)
     expect(await screen(page).locator(c.waiting).count()).toBe(0)
     await screen(page).locator(c.back).waitFor()

@@ -34,16 +34,15 @@ describe('promotions screen', () => {
     expect(await app.page.locator('.promotion-groups button[aria-pressed="true"]').getAttribute('data-group')).toBe('casino')
   })
 
-  it('writes end dates in the English formats, and gives Play only where there is a link', async () => {
+  it('writes end dates in the formats of the member\'s language, and gives Play only where there is a link', async () => {
     app = await openPromotions()
     const cards = app.page.locator('[data-test="promotion"]')
     // Cashback (id 3) has no end date; the daily bonus (id 5) has no link.
     expect(await cards.nth(0).locator('[data-test="promotion-ends"]').count()).toBe(0)
     expect(await cards.nth(1).locator('[data-test="promotion-play"]').count()).toBe(0)
     const ends = await cards.nth(3).locator('[data-test="promotion-ends"]').textContent()
-    // The app is in Indonesian; the time and date still read as in English.
-    expect(ends).toContain('12/31/2027')
-    expect(ends).toMatch(/11:59\s?PM/)
+    // The app is in Indonesian: day before month, a 24-hour clock.
+    expect(ends?.trim()).toBe('Berakhir pada 31/12/2027 pukul 23.59')
     // The outside link is a plain link to the address, never followed inside the app's frame.
     const outside = cards.nth(2).locator('a[data-test="promotion-play"]')
     expect([await outside.getAttribute('href'), await outside.getAttribute('target')]).toEqual(['https://example.test/sports-parlay', '_blank'])
@@ -63,6 +62,9 @@ describe('promotions screen', () => {
     expect(await dialog.locator('.promotion__rules li').count()).toBe(3)
     await app.page.waitForTimeout(600) // the opening animation
     expect(await axeViolations(app.page, 'ion-modal.modal-promotion')).toEqual([])
+    // The dialog takes the promotion's name, and the whole page, dialog included, keeps its content in landmarks.
+    await app.page.getByRole('dialog', { name: 'Bonus Selamat Datang 100%' }).waitFor()
+    expect(await axeViolations(app.page)).toEqual([])
 
     await dialog.locator('[data-test="promotion-back"]').click()
     await dialog.waitFor({ state: 'detached' })

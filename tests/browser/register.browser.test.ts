@@ -8,14 +8,9 @@ import { overlayGone, screen, shownCaptcha, toastText, wrongCode, type CaptchaIs
 let app: AppPage | null = null
 closeAfterEach(() => app, () => (app = null), { clear: ['fault'] })
 
-/**
- * The screen's violations, less one the form takes on purpose: the repeated
- * password asks for "do-not-autofill", a token browsers don't know, so that no
- * saved password is filled into it.
- */
+/** The screen's violations; the repeated password asks for a new password, a token browsers know. */
 async function violations(page: Page): Promise<string[]> {
-  const found = await axeViolations(page, 'ion-app')
-  return found.filter((v) => !(v.startsWith('autocomplete-valid') && v.includes('#register-password-again') && !v.includes('"]\n  ["')))
+  return axeViolations(page, 'ion-app')
 }
 
 const newMember = {
@@ -65,6 +60,8 @@ describe('registration', () => {
     await joined
     expect(await page.locator('[data-test="footer-balance"] strong').textContent()).toBe('IDR 0')
 
+    // Its buttons are readable on the dialog's dark surface.
+    expect(await axeViolations(page, 'ion-alert')).toEqual([])
     await dialog.getByRole('button', { name: 'Deposit' }).click()
     await page.waitForURL('**/deposit')
   })

@@ -81,7 +81,7 @@ describe('live balance and operator events', () => {
     await expect.poll(() => footerBalance(app).textContent(), { timeout: 10_000 }).toBe('IDR 1.750.000')
     await expect
       .poll(() => shown(app), { timeout: 10_000 })
-      .toContainEqual(expect.objectContaining({ body: 'Deposit anda sebesar Rp 250.000 telah disetujui.' }))
+      .toContainEqual(expect.objectContaining({ body: 'Deposit Anda sebesar Rp 250.000 telah disetujui.' }))
   })
 
   it('signs a banned member out to home with the blocked-account notice', async () => {

@@ -130,14 +130,18 @@ describe('search', () => {
     expect(await screen().locator('[data-test="game-placeholders"]').count()).toBe(0)
     expect(await scan()).toEqual([])
 
-    // The keyword follows the member to another list, and the bar stays stuck.
+    // Another list is no search: its field starts empty.
     await screen().locator('.slot-carousel a[href="/slot/category/popular"]').click()
     await arrive(/\/slot\/category\/popular$/, 'popular')
-    expect(await field().inputValue()).toBe('zzqx')
-    expect(await screen().locator('.slot-search--sticky').count()).toBe(1)
+    expect(await field().inputValue()).toBe('')
     // A category list never shows the no-results text.
     await expect.poll(() => tiles().count()).toBeGreaterThan(0)
+    expect(await screen().locator('[data-test="no-results"]').count()).toBe(0)
 
+    // Back on the search, the field shows its word again.
+    await page().goBack()
+    await arrive(/\/slot\/name\/zzqx$/, 'zzqx')
+    expect(await field().inputValue()).toBe('zzqx')
     await screen().locator('[data-test="search-clear"]').click()
     await arrive(/\/slot\/category\/hot$/, 'hot')
     expect(await field().inputValue()).toBe('')

@@ -55,4 +55,23 @@ describe('changeLocale', () => {
     await done
     expect(steps.at(-1)).toBe(`store:${StorageKeys.locale}=en`)
   })
+
+  it.each([
+    ['loads', () => Promise.resolve(), 'slides-done'],
+    ['fails', () => Promise.reject(new Error('offline')), 'slides-failed'],
+  ] as const)('reloads the content held in one language with the configuration; when it %s the choice is still stored', async (_, load, outcome) => {
+    const { steps, i18n, deps } = setup('id')
+    deps.reloadContent = () => {
+      steps.push(`slides:${i18n.global.locale.value}`)
+      return load().then(
+        () => void steps.push('slides-done'),
+        (e: unknown) => {
+          steps.push('slides-failed')
+          throw e
+        },
+      )
+    }
+    await expect(changeLocale('en', deps)).resolves.toBe(true)
+    expect(steps).toEqual(['api:en', 'config:en', 'slides:en', 'config-done', outcome, `store:${StorageKeys.locale}=en`])
+  })
 })

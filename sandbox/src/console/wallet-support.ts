@@ -45,7 +45,7 @@ export function registerSupportConsole(ctx: SandboxContext, tickets: () => Ticke
       const status = (argString(args, 'status') ?? 'replied') as TicketStatus
       if (!STATUSES.includes(status)) throw new SandboxHttpError(400, { message: `--status must be one of ${STATUSES.join(', ')}` })
       const now = ctx.now()
-      const text = argString(args, 'message') ?? 'Terima kasih, kendala anda sudah kami tindak lanjuti.'
+      const text = argString(args, 'message') ?? 'Terima kasih, kendala Anda sudah kami tindak lanjuti.'
       ticket.messages.push({ message_id: ctx.nextId('support.message', 10001), creator: 'admin', message: same(text), createdMs: now })
       ticket.status = status
       ticket.is_read = false

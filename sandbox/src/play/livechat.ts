@@ -12,7 +12,7 @@ const SHARED = `
       el.type = 'button';
       el.setAttribute('aria-label', 'Chat');
       el.textContent = 'Chat';
-      el.style.cssText = 'position:fixed;right:12px;bottom:120px;z-index:99999;padding:10px 14px;border:0;border-radius:20px;background:#2b86c6;color:#fff;font:600 14px system-ui,sans-serif;box-shadow:0 2px 8px rgba(0,0,0,.4)';
+      el.style.cssText = 'position:fixed;right:12px;bottom:120px;z-index:99999;padding:10px 14px;border:0;border-radius:20px;background:#1a6aa3;color:#fff;font:600 14px system-ui,sans-serif;box-shadow:0 2px 8px rgba(0,0,0,.4)';
       (document.body || document.documentElement).appendChild(el);
     }
     return el;

@@ -67,7 +67,7 @@ const NOTIFICATIONS: Record<Locale, { notification_before_login: string; notific
 
 /** The closing paragraph of the contact screen, per locale. */
 const WELCOME_MESSAGES: Record<Locale, string> = {
-  id: 'Layanan pelanggan kami siap membantu anda 24 jam setiap hari.',
+  id: 'Layanan pelanggan kami siap membantu Anda 24 jam setiap hari.',
   en: 'Our customer service is ready to help you 24 hours a day.',
 }
 

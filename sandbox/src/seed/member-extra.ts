@@ -59,10 +59,10 @@ export const REFERRAL_COMMISSION: Readonly<Record<string, number>> = {
 export const REFERRAL_CONTENT: Readonly<Record<Locale, { content: string; rules: string; user_content: string }>> = {
   id: {
     content:
-      '<h3>Program Referral KORVESTAL</h3><p>Ajak teman bermain dan dapatkan komisi dari setiap taruhan mereka, <strong>seumur hidup</strong>.</p><p>Komisi dihitung dari total turnover downline dan dibayarkan setiap minggu langsung ke saldo anda.</p>',
+      '<h3>Program Referral KORVESTAL</h3><p>Ajak teman bermain dan dapatkan komisi dari setiap taruhan mereka, <strong>seumur hidup</strong>.</p><p>Komisi dihitung dari total turnover downline dan dibayarkan setiap minggu langsung ke saldo Anda.</p>',
     rules:
       '<ol><li>Komisi dihitung setiap Senin pukul 00:00 WIB untuk periode minggu sebelumnya.</li><li>Downline harus melakukan deposit minimal Rp 50.000.</li><li>Akun ganda atau kecurangan akan membatalkan seluruh komisi.</li><li>KORVESTAL berhak mengubah syarat tanpa pemberitahuan.</li></ol>',
-    user_content: '<p>Komisi minggu ini dibayarkan pada hari <strong>Senin</strong>. Terus bagikan link anda!</p>',
+    user_content: '<p>Komisi minggu ini dibayarkan pada hari <strong>Senin</strong>. Terus bagikan link Anda!</p>',
   },
   en: {
     content:

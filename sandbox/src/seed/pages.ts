@@ -100,6 +100,20 @@ const PAGES: { url: string; section: PageRecord['section']; texts: Texts }[] = [
       },
     },
   },
+  {
+    url: 'referral-terms-and-conditions',
+    section: 'other',
+    texts: {
+      id: {
+        title: 'Syarat dan Ketentuan Program Rujukan',
+        content: `<p>Program Rujukan ${BRAND} memberi Anda komisi dari permainan teman yang Anda ajak.</p><ul><li>Peserta harus anggota terverifikasi berusia minimal 18 tahun, dengan KTP atas nama sendiri.</li><li>Komisi dihitung dari akumulasi taruhan downline dan dibayarkan setiap minggu.</li><li>Akun ganda, rujukan diri sendiri atau kecurangan membatalkan semua komisi.</li><li>${BRAND} dapat mengubah syarat program ini sewaktu-waktu.</li></ul>`,
+      },
+      en: {
+        title: 'Referral Program Terms and Conditions',
+        content: `<p>The ${BRAND} Referral Program pays you commission on the play of the friends you bring.</p><ul><li>Participants must be verified members of at least 18 years, with a KTP in their own name.</li><li>Commission is counted on the downline's accumulated turnover and paid weekly.</li><li>Duplicate accounts, referring oneself or any fraud void all commission.</li><li>${BRAND} may change the terms of this program at any time.</li></ul>`,
+      },
+    },
+  },
 ]
 
 export function pagesFor(locale: Locale): PageRecord[] {

@@ -47,7 +47,7 @@ export function same(textValue: string): Text {
 }
 
 export const TICKET_RECEIVED: Text = {
-  id: 'Terima kasih, tiket anda telah kami terima. Tim kami akan membalas secepatnya.',
+  id: 'Terima kasih, tiket Anda telah kami terima. Tim kami akan membalas secepatnya.',
   en: 'Thank you, we have received your ticket. Our team will reply as soon as possible.',
 }
 
@@ -68,7 +68,7 @@ const TEMPLATES: readonly Template[] = [
     subject: { id: 'Deposit belum masuk', en: 'Deposit not credited' },
     department: 'finance',
     user: { id: 'Saya sudah transfer Rp 200.000 lewat BCA satu jam lalu tapi saldo belum bertambah.', en: 'I transferred Rp 200.000 through BCA an hour ago but my balance has not changed.' },
-    admin: { id: 'Mohon maaf atas kendalanya. Deposit anda sudah kami proses, silakan cek saldo anda.', en: 'Sorry for the trouble. Your deposit has been processed, please check your balance.' },
+    admin: { id: 'Mohon maaf atas kendalanya. Deposit Anda sudah kami proses, silakan cek saldo Anda.', en: 'Sorry for the trouble. Your deposit has been processed, please check your balance.' },
   },
   {
     subject: { id: 'Penarikan dana tertunda', en: 'Withdrawal delayed' },
@@ -104,7 +104,7 @@ const TEMPLATES: readonly Template[] = [
     subject: { id: 'Ganti nomor telepon', en: 'Change my phone number' },
     department: 'other',
     user: { id: 'Saya ingin mengganti nomor telepon yang terdaftar di akun saya.', en: 'I would like to change the phone number registered on my account.' },
-    admin: { id: 'Silakan kirim foto KTP dan nomor baru anda melalui live chat untuk verifikasi.', en: 'Please send a photo of your ID card and the new number through live chat for verification.' },
+    admin: { id: 'Silakan kirim foto KTP dan nomor baru Anda melalui live chat untuk verifikasi.', en: 'Please send a photo of your ID card and the new number through live chat for verification.' },
   },
 ]
 

@@ -14,3 +14,19 @@ export async function showLogoutNotification(banned: boolean): Promise<void> {
   })
   await modal.present()
 }
+
+/** Asks before the back button closes the app (on the home); true to close it. */
+export async function askToExit(t: (key: string) => string): Promise<boolean> {
+  const { alertController } = await import('@/services/overlays/alert')
+  const alert = await alertController.create({
+    cssClass: 'alert-exit',
+    header: t('message.exit-app'),
+    buttons: [
+      { text: t('actions.cancel'), role: 'cancel' },
+      { text: t('actions.close-app'), role: 'confirm' },
+    ],
+  })
+  await alert.present()
+  const { role } = await alert.onDidDismiss()
+  return role === 'confirm'
+}

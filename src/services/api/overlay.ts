@@ -1,3 +1,5 @@
+import { translate } from '@/core/base/i18n/translate'
+
 export interface OverlayHandle {
   present(): Promise<void>
   dismiss(): Promise<unknown>
@@ -18,6 +20,8 @@ const createIonicLoading: LoadingCreator = async (label) => {
   const { createLoading } = await import('@/services/overlays/loading')
   return createLoading({
     cssClass: 'api-loading',
+    // A bare spinner has no text: the dialog frame Ionic draws takes its name.
+    htmlAttributes: { 'aria-label': translate('message.loading') },
     spinner: 'crescent',
     backdropDismiss: false,
     showBackdrop: true,

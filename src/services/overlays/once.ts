@@ -1,3 +1,11 @@
+// The dialogs these openers have up, oldest first.
+const up: HTMLIonModalElement[] = []
+
+/** The dialogs opened through `openOnce` that are on screen (or on their way), oldest first. */
+export function openDialogs(): readonly HTMLIonModalElement[] {
+  return [...up]
+}
+
 /**
  * A dialog opener that shows one dialog at a time: a call while its dialog is opening or open
  * does nothing more (a double tap can't stack two). `create` builds the dialog; `shown` runs
@@ -12,8 +20,10 @@ export function openOnce<A extends unknown[]>(
   return (...args: A) => {
     opening ??= (async () => {
       const modal = await create(...args)
+      up.push(modal)
       void modal.onDidDismiss().then(() => {
         opening = null
+        up.splice(up.indexOf(modal) >>> 0, 1)
       })
       await modal.present()
       shown?.(modal)

@@ -94,7 +94,7 @@ describe('field texts with placeholders', () => {
   it.each([
     ['filled from the field rule', 'username', rule, 'Kolom Username wajib diisi dengan maksimal 20 karakter.'],
     ['the field own text where the rule has no values', 'email', { ...rule, own: () => 'Kolom ini wajib diisi.' }, 'Kolom ini wajib diisi.'],
-    ['the generic text without either', 'email', {}, 'Terjadi kesalahan. Silahkan coba lagi.'],
+    ['the generic text without either', 'email', {}, 'Terjadi kesalahan. Silakan coba lagi.'],
   ] as const)('a max-length refusal reads %s, never with blanks', (_case, field, sources, text) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     expect(fieldErrorText(field, 'max-length', t, sources)).toBe(text)

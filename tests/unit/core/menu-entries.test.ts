@@ -1,3 +1,5 @@
+import { en } from '@/core/base/i18n/locales/en'
+import { id } from '@/core/base/i18n/locales/id'
 import { describe, expect, it } from 'vitest'
 import {
   brandHeading,
@@ -66,21 +68,25 @@ describe('partners', () => {
 describe('site configuration groups', () => {
   const page = (url: string, title: string): PageRecord => ({ url, title, content: '' })
 
-  it('puts about us first when there is one, then the brand pages and the four fixed links', () => {
-    expect(brandLinks('Tentang Kami', [page('faq', 'FAQ')]).map((l) => [l.text, l.to])).toEqual([
+  it.each([
+    ['id', id, ['Kontak', 'Deposit', 'Tarik Dana', 'Rujukan']],
+    ['en', en, ['Contact', 'Deposit', 'Withdraw', 'Referral']],
+  ] as const)('puts about us first, then the brand pages and the four fixed links in %s', (_, catalog, fixed) => {
+    const t = (key: string) => key.split('.').reduce<unknown>((at, part) => (at as Record<string, unknown>)[part], catalog) as string
+    expect(brandLinks('Tentang Kami', [page('faq', 'FAQ')], t).map((l) => [l.text, l.to])).toEqual([
       ['Tentang Kami', '/about-us'],
       ['FAQ', '/brand/faq'],
-      ['Contact', '/contact'],
-      ['Deposit', '/deposit'],
-      ['Withdraw', '/withdraw'],
-      ['Referral', '/referral'],
+      [fixed[0], '/contact'],
+      [fixed[1], '/deposit'],
+      [fixed[2], '/withdraw'],
+      [fixed[3], '/referral'],
     ])
   })
 
   it('falls back to "Brand Name" and the four fixed links without a configuration', () => {
     expect(brandHeading(undefined)).toBe('Brand Name')
     expect(brandHeading('')).toBe('Brand Name')
-    expect(brandLinks('', []).map((l) => l.to)).toEqual(['/contact', '/deposit', '/withdraw', '/referral'])
+    expect(brandLinks('', [], (key) => key).map((l) => l.to)).toEqual(['/contact', '/deposit', '/withdraw', '/referral'])
     expect(legalLinks([])).toEqual([])
     expect(socialLinks({})).toEqual([])
   })

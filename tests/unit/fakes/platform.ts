@@ -101,6 +101,8 @@ export interface FakePlatform {
   closeInAppBrowser(window?: FakeInAppBrowser): void
   /** The member taps a notification shown earlier (by its id). */
   tapNotification(id: number): void
+  /** The member presses the phone's back button. */
+  pressBack(): void
   /** Makes a method reject from now on (or succeed again with `false`). */
   setFailing(method: string, failing?: boolean): void
   restore(): void
@@ -116,6 +118,7 @@ export function useFakePlatform(options: FakePlatformOptions = {}): FakePlatform
   let status: NetworkStatus = { connected: options.online ?? true }
   const networkListeners = new Set<(s: NetworkStatus) => void>()
   const tapListeners = new Set<(id: number) => void>()
+  const backListeners = new Set<() => void>()
   const exitListeners = new Map<FakeInAppBrowser, Array<() => void>>()
   const version = native ? (options.version === undefined ? '1.0.0' : options.version) : null
 
@@ -185,6 +188,11 @@ export function useFakePlatform(options: FakePlatformOptions = {}): FakePlatform
         call('app.exit', [], () => {
           if (native) fake.exited = true
         }),
+      onBackButton(listener) {
+        fake.calls.push(['app.onBackButton'])
+        backListeners.add(listener)
+        return () => void backListeners.delete(listener)
+      },
     },
     orientation: {
       lockPortrait: () =>
@@ -328,6 +336,9 @@ export function useFakePlatform(options: FakePlatformOptions = {}): FakePlatform
     },
     tapNotification(id) {
       for (const listener of [...tapListeners]) listener(id)
+    },
+    pressBack() {
+      for (const listener of [...backListeners]) listener()
     },
     setFailing(method, on = true) {
       if (on) failing.add(method)

@@ -55,10 +55,10 @@ describe('system notice keys', () => {
 
 describe('channel events', () => {
   it.each([
-    { locale: 'id' as const, amount: 1500000, body: 'Deposit anda sebesar Rp 1.500.000 telah disetujui.' },
+    { locale: 'id' as const, amount: 1500000, body: 'Deposit Anda sebesar Rp 1.500.000 telah disetujui.' },
     { locale: 'en' as const, amount: '1500000', body: 'Your deposit of Rp 1,500,000 has been approved.' },
     { locale: 'en' as const, amount: 'lots', body: 'Your deposit has been approved.' },
-    { locale: 'id' as const, amount: { value: 5 }, body: 'Deposit anda telah disetujui.' },
+    { locale: 'id' as const, amount: { value: 5 }, body: 'Deposit Anda telah disetujui.' },
     { locale: 'en' as const, amount: Number.POSITIVE_INFINITY, body: 'Your deposit has been approved.' },
     { locale: 'en' as const, amount: undefined, body: 'Your deposit has been approved.' },
   ])('a deposit of $amount in "$locale" reads "$body"', async ({ locale, amount, body }) => {
@@ -162,9 +162,9 @@ describe('channel events', () => {
     const latest = new Map(t.fake.scheduled.map((n) => [n.id, n.body]))
     expect([...latest.values()]).toEqual([
       'Pesan 0',
-      'Deposit anda sebesar Rp 1.000 telah disetujui.',
+      'Deposit Anda sebesar Rp 1.000 telah disetujui.',
       '499 notifikasi lainnya. Terbaru: Pesan 499',
-      '499 notifikasi lainnya. Terbaru: Deposit anda sebesar Rp 500.000 telah disetujui.',
+      '499 notifikasi lainnya. Terbaru: Deposit Anda sebesar Rp 500.000 telah disetujui.',
     ])
   })
 

@@ -129,15 +129,15 @@ export function brandHeading(name: unknown): string {
   return typeof name === 'string' && name !== '' ? name : 'Brand Name'
 }
 
-/** About us (when there is such a page), the brand pages, then four fixed, untranslated links. */
-export function brandLinks(aboutTitle: string, brand: readonly PageRecord[]): TextLink[] {
+/** About us (when there is such a page), the brand pages, then four fixed links in the member's language. */
+export function brandLinks(aboutTitle: string, brand: readonly PageRecord[], t: (key: string) => string): TextLink[] {
   return [
     ...(aboutTitle ? [{ to: '/about-us', text: aboutTitle }] : []),
     ...brand.map((p) => ({ to: `/brand/${p.url}`, text: p.title })),
-    { to: '/contact', text: 'Contact' },
-    { to: '/deposit', text: 'Deposit' },
-    { to: '/withdraw', text: 'Withdraw' },
-    { to: '/referral', text: 'Referral' },
+    { to: '/contact', text: t('nav.contact') },
+    { to: '/deposit', text: t('app.deposit') },
+    { to: '/withdraw', text: t('app.withdraw') },
+    { to: '/referral', text: t('nav.referral') },
   ]
 }
 

@@ -27,6 +27,7 @@ export function useLanguageSwitch() {
         api,
         i18n: { global: { locale } },
         dispatchConfigInit: () => storeActions(store).initConfig(),
+        reloadContent: () => storeActions(store).initSlides(),
         preferences: platform().preferences,
       })
     } catch (e) {

@@ -8,6 +8,8 @@ export interface ChangeLocaleDeps {
   i18n: { global: { locale: { value: string } } }
   /** Reloads the site configuration for the current language (`config/init`). */
   dispatchConfigInit: () => Promise<unknown>
+  /** Reloads what else the app holds in one language (the home slides); a failure keeps the old. */
+  reloadContent?: () => Promise<unknown>
   preferences: { set(key: string, value: string): Promise<void> }
 }
 
@@ -26,7 +28,7 @@ export async function changeLocale(next: Locale, deps: ChangeLocaleDeps): Promis
   deps.api.setLanguage(next)
   deps.i18n.global.locale.value = next
   if (typeof document !== 'undefined') document.documentElement.lang = next
-  await deps.dispatchConfigInit()
+  await Promise.all([deps.dispatchConfigInit(), deps.reloadContent?.().catch((e: unknown) => console.debug('Content of the new language failed.', e))])
   await deps.preferences.set(StorageKeys.locale, next)
   return true
 }

@@ -13,6 +13,7 @@ export const CATALOG_KEYS = {
     'coming-soon', 'maintenance', 'today', 'service-fee', 'total-amount', 'poker-username', 'submit',
     'website', 'category', 'description', 'be-back', 'captcha', 'new', 'disabled', 'leaderboard', 'player',
     'game', 'prize', 'rank', 'month', 'total-prize', 'reset', 'ends', 'sport', 'esport', 'virtual',
+    'bonus-center',
   ],
   user: [
     'activity', 'overview', 'membership', 'verify', 'messages', 'bonuses', 'documents', 'bets', 'name',
@@ -34,12 +35,13 @@ export const CATALOG_KEYS = {
   actions: [
     'back',
     'use-last-amount', 'reset', 'less', 'more', 'select-country', 'select-gender', 'select-currency',
-    'select-bank', 'select-platform', 'select-language', 'select-bonus', 'save', 'register', 'forgot',
+    'select-bank', 'select-emoney', 'select-qris', 'select-platform', 'select-language', 'select-bonus', 'save', 'register', 'forgot',
     'create-account', 'send', 'search', 'search-game', 'close', 'read', 'confirm', 'update-password',
     'update-account', 'copied', 'cancel', 'view-receipt', 'view-invoice', 'select-department', 'load-more',
     'select-dob', 'open-browser', 'download-app', 'play-now', 'see-all', 'play', 'read-more', 'read-less',
     'play-again', 'register-now', 'select-category', 'close-app', 'retry', 'cta-play', 'select-date',
     'send-code', 'verify', 'agree', 'disagree', 'remove-photo',
+    'pick-photo', 'change-photo', 'take-photo', 'open-chat',
     'continue-playing', 'stop-playing', 'open-activity',
   ],
   message: [
@@ -67,6 +69,7 @@ export const CATALOG_KEYS = {
     'notice-title.withdraw-denied', 'notice-title.sport-win', 'notice-title.promo-win', 'notice-title.bonus-turnover',
     'deposit-processed', 'deposit-processed-no-amount', 'withdraw-processed', 'withdraw-processed-no-amount',
     'maintenance-still',
+    'exit-app', 'no-messages', 'kyc-rejected-again', 'kyc-rejected-contact',
     'play-time', 'play-time-close-window',
   ],
   game: [

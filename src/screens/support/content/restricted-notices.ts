@@ -25,7 +25,7 @@ export const restrictedNotices: readonly RestrictedNotice[] = [
     lang: 'en',
     title: 'Access Forbidden',
     message:
-      'The page that you are trying to access has been restricted from your location. We appologize for any incovenience that this may have caused.',
+      'The page that you are trying to access has been restricted from your location. We apologize for any inconvenience that this may have caused.',
   },
   {
     code: 'my',

@@ -23,8 +23,8 @@ export interface DepositMember {
   logoKey(d: DepositDestination): string
   /** The selection when the list holds exactly one destination; null: no pre-selection. */
   onlyDestination: ((d: DepositDestination) => string) | null
-  selectLabel: 'actions.select-bank' | 'actions.select-platform'
-  methodWord: 'Bank' | 'Platform'
+  selectLabel: 'actions.select-bank' | 'actions.select-emoney' | 'actions.select-qris' | 'actions.select-platform'
+  methodWord: 'Bank' | 'E-money' | 'QRIS' | 'Platform'
   noteField: boolean
   /** Deposit-to rows, or null when the panel is not shown. */
   depositTo(d: DepositDestination, t: Translate, paymentType: string): DetailRow[] | null
@@ -97,8 +97,8 @@ export const EMONEY: DepositMember = {
   },
   logoKey: (d) => `${s(d.code)}${EMONEY_JOIN}${s(d.bank_accnum)}`,
   onlyDestination: null,
-  selectLabel: 'actions.select-bank',
-  methodWord: 'Bank',
+  selectLabel: 'actions.select-emoney',
+  methodWord: 'E-money',
   noteField: true,
   // A gateway account is paid in the provider's own app: no account to transfer to, unless the site is manual only.
   depositTo: (d, t, paymentType) => (paymentType === 'manual' || d.is_pga !== true ? accountRows(d.title, d, t) : null),
@@ -123,8 +123,8 @@ export const QRIS: DepositMember = {
   logoKey: (d) => byCode.optionValue(d),
   // Its option value: an entry with a payment-method code is matched by that code, not by `code`.
   onlyDestination: (d) => byCode.optionValue(d),
-  selectLabel: 'actions.select-bank',
-  methodWord: 'Bank',
+  selectLabel: 'actions.select-qris',
+  methodWord: 'QRIS',
   noteField: false,
   depositTo: () => null,
   randomAmount: true,
