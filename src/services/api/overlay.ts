@@ -20,14 +20,12 @@ const createIonicLoading: LoadingCreator = async (label) => {
   const { createLoading } = await import('@/services/overlays/loading')
   return createLoading({
     cssClass: 'api-loading',
-    // A bare spinner has no text: the dialog frame Ionic draws takes its name.
-    htmlAttributes: { 'aria-label': translate('message.loading') },
     spinner: 'crescent',
     backdropDismiss: false,
     showBackdrop: true,
     translucent: false,
-    // A dialog without a name is announced as nothing; it says what it waits for.
-    ...(label ? { htmlAttributes: { 'aria-label': label } } : {}),
+    // A bare spinner has no text, and a dialog without a name is announced as nothing.
+    htmlAttributes: { 'aria-label': label ?? translate('message.loading') },
   })
 }
 
