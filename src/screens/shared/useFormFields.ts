@@ -61,6 +61,8 @@ export interface Form<T extends object, F extends keyof T & string, A extends un
   /** The marks of any field (a date, a file, a box): for a control that is no text field. */
   marks(field: keyof T & string): FieldMarks
   bind(field: TextField<T>): FieldBinding
+  /** A text field's new value, as its control reports it (for a control that binds no `FieldBinding`). */
+  update(field: TextField<T>, value: string): void
   /** Touches every field and sends unless a rule or a standing back-end error blocks it, or a send is running. */
   send(...args: A): Promise<SendOutcome<R>>
 }
@@ -131,5 +133,5 @@ export function useFormFields<T extends object, F extends keyof T & string, A ex
     return { sent: true, result: await sent.run(...args) }
   }
 
-  return { form, touch, errors, busy: sent.busy, submission: sent, marks, bind, send }
+  return { form, touch, errors, busy: sent.busy, submission: sent, marks, bind, update, send }
 }

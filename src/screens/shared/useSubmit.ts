@@ -6,8 +6,6 @@ import { errorToast } from '@/services/toast'
 export interface SubmitOptions {
   /** How a failure is told (a named policy of `error-text.ts`); default: fields beside, else a toast. */
   failure?: FailurePolicy
-  /** Show the policy's toast (default). A screen that shows `failureText` itself turns this off. */
-  toast?: boolean
   /** The values of the field texts' placeholders (a field's label and limits), from the form's rules. */
   fieldTexts?: FieldTextSources
   /** Loads what the back end holds, after a failure the policy says may have happened; before another send. */
@@ -60,7 +58,7 @@ export function useSubmit<A extends unknown[], R>(action: (...args: A) => Promis
       const notice = policy.notice(e, t, options.fieldTexts)
       fieldErrors.value = notice.fields
       failureText.value = notice.toast
-      if (notice.toast !== '' && options.toast !== false) void errorToast(notice.toast)
+      if (notice.toast !== '') void errorToast(notice.toast)
       try {
         if (options.reload && policy.reloads?.(e)) await options.reload()
         await options.onFailure?.(e, kind)

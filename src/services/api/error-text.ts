@@ -240,8 +240,9 @@ export const COMPLAINT_FAILURE: FailurePolicy = {
 export const KYC_FAILURE: FailurePolicy = {
   notice: (error, t, sources) => {
     if (!is422(error)) return { toast: t('message.something-wrong'), fields: {} }
+    // The answer's message is a catalog key; a plain sentence is shown as it came.
     const message = isApiError(error) ? error.code : undefined
-    const toast = !message ? t('error.invalid-data') : inCatalog(message) ? t(message) : message
+    const toast = message ? messageText(message, t) : t('error.invalid-data')
     return { toast, fields: fieldErrorTexts(error, t, sources) }
   },
 }

@@ -1,22 +1,14 @@
 import { computed, onBeforeUnmount, reactive, ref, shallowRef } from 'vue'
-import { useI18n } from 'vue-i18n'
 import { isApiError } from '@/services/api'
 import type { HttpClient } from '@/services/api/types'
 import type { CalendarDate } from '@/services/domains/member/calendar-date'
 import { submitKyc } from '@/services/domains/member/kyc'
-import { messageText } from '@/services/api/error-text'
-import { errorToast } from '@/services/toast'
-import { problemText, type Problem } from '@/screens/shared/field-rules'
-import { useFieldTouch } from '@/screens/shared/useFieldTouch'
-import { useSubmit } from '@/screens/shared/useSubmit'
+import { KYC_FAILURE } from '@/services/api/error-text'
+import type { Problem } from '@/screens/shared/field-rules'
+import { useFormFields, type FieldMarks } from '@/screens/shared/useFormFields'
 import { blockingErrors, emptyKycForm, KYC_FIELDS, kycFormFails, kycProblem, photoProblem, type KycField, type KycForm } from './rules'
 
-/** What the form hands a control: its marks and its error text. */
-export interface FieldMarks {
-  valid: boolean
-  invalid: boolean
-  error: string
-}
+export type { FieldMarks }
 
 /**
  * The identity form: values, touched states, the back end's field errors, the
@@ -24,59 +16,38 @@ export interface FieldMarks {
  * (the new status replaces the form) and runs inside the submission.
  */
 export function useKycForm(options: { http: HttpClient; afterSent: () => Promise<unknown>; afterRefused: (code: string | undefined) => Promise<unknown> }) {
-  const { t } = useI18n()
   const form = reactive<KycForm>(emptyKycForm())
-  const touch = useFieldTouch(KYC_FIELDS)
   /** A picked file that was turned away before sending. */
   const pickProblem = shallowRef<Problem | null>(null)
   const photoUrl = ref('')
+  const now = () => new Date()
 
-  const submission = useSubmit(
-    async (sent: Parameters<typeof submitKyc>[1]) => {
-      await submitKyc(options.http, sent)
-      await options.afterSent()
-      return true as const
+  const fields = useFormFields(
+    { form, names: KYC_FIELDS },
+    {
+      problem: (f) => (f === 'photo' && pickProblem.value ? pickProblem.value : kycProblem(f as KycField, form, now())),
+      optional: ['email'],
+      blocks: (): boolean => kycFormFails(form, now()) || blockingErrors(fields.errors.value).length > 0 || !form.photo || !form.date_of_birth,
     },
     {
-      toast: false,
-      onFailure: async (error) => {
+      action: async (sent: Parameters<typeof submitKyc>[1]) => {
+        await submitKyc(options.http, sent)
+        await options.afterSent()
+        return true as const
+      },
+      failure: KYC_FAILURE,
+      onFailure: async (error: unknown): Promise<void> => {
         if (isApiError(error) && error.status === 422) {
-          // The answer's message is a catalog key; a plain sentence is shown as it came.
-          const message = error.code
-          void errorToast(message ? messageText(message, t) : t('error.invalid-data'))
-          touch.resetValidator()
+          fields.touch.resetValidator()
           removePhoto()
           return
         }
-        void errorToast(t('message.something-wrong'))
         // Answered refusals (an application already on file, say): show what the back end holds.
         if (isApiError(error) && error.answered) await options.afterRefused(error.code)
       },
     },
   )
-  const errors = submission.fieldErrors
-  const now = () => new Date()
-  const problem = (f: KycField) => kycProblem(f, form, now())
-
-  function errorText(f: KycField): string {
-    const backEnd = errors.value[f]
-    if (backEnd) return backEnd
-    if (f === 'photo' && pickProblem.value) return problemText(pickProblem.value, t)
-    if (f === 'email') return t('error.invalid-email')
-    return problemText(problem(f), t)
-  }
-
-  function marks(f: KycField): FieldMarks {
-    const backEnd = f in errors.value
-    const failing = problem(f) !== null
-    const picked = f === 'photo' && pickProblem.value !== null
-    const passing = f === 'email' ? form.email !== '' && !failing : !failing
-    return {
-      valid: touch.blurred[f] && passing && !backEnd,
-      invalid: backEnd || picked || (touch.showsRules(f) && failing),
-      error: errorText(f),
-    }
-  }
+  const { touch, errors, marks, submission } = fields
 
   function blur(f: KycField): void {
     touch.blur(f)
@@ -84,9 +55,7 @@ export function useKycForm(options: { http: HttpClient; afterSent: () => Promise
 
   /** Editing a field drops its back-end error (for every field, so no stale entry blocks the form). */
   function setText(f: 'email' | 'phone' | 'full_name' | 'identification_number', value: string): void {
-    form[f] = value
-    touch.edit(f)
-    submission.clearFieldError(f)
+    fields.update(f, value)
   }
 
   function setDate(date: CalendarDate): void {
@@ -133,21 +102,19 @@ export function useKycForm(options: { http: HttpClient; afterSent: () => Promise
 
   /** Answers false when nothing was sent. */
   async function submit(): Promise<boolean> {
-    if (submission.busy.value) return false
-    touch.touchAll()
     const { photo, date_of_birth } = form
-    if (kycFormFails(form, now()) || blocked.value || !photo || !date_of_birth) return false
-    await submission.run({
+    const outcome = await fields.send({
       email: form.email,
       phone: form.phone,
-      photo,
+      // `send` goes on only when both are there (the form's `blocks`).
+      photo: photo as File,
       full_name: form.full_name,
-      date_of_birth,
+      date_of_birth: date_of_birth as CalendarDate,
       identification_number: form.identification_number,
       accept_tnc: form.accept_tnc,
     })
-    return true
+    return outcome.sent
   }
 
-  return { form, touch, errors, marks, blur, setText, setDate, setAccepted, pickPhoto, removePhoto, photoUrl, blocked, busy: submission.busy, submit }
+  return { form, touch, errors, marks, blur, setText, setDate, setAccepted, pickPhoto, removePhoto, photoUrl, blocked, busy: fields.busy, submit }
 }

@@ -2,9 +2,8 @@ import { computed, onMounted, reactive, ref, shallowRef, watch } from 'vue'
 import { useI18n } from 'vue-i18n'
 import { wholeRupiah } from '@/core/base/i18n/text'
 import { useApi } from '@/services/api'
-import { errorText, errorKey } from '@/services/api/error-text'
+import { DEPOSIT_FAILURE } from '@/services/api/error-text'
 import { createBill, fetchDepositMethod, type DepositDestination, type DepositLoad, type PendingBill, type PendingType } from '@/services/domains/wallet/deposit'
-import { errorToast } from '@/services/toast'
 import { useStore } from '@/store'
 import { useScreenData } from '@/screens/shared/useScreenData'
 import { useSubmit } from '@/screens/shared/useSubmit'
@@ -32,8 +31,6 @@ import { useMoneyOutcome } from '../useMoneyOutcome'
 
 export type SubmitStatus = 'ok' | 'loading' | 'error'
 
-/** Codes after which the back end may already hold a bill of the member. */
-const BILL_MAY_EXIST = new Set(['error.createbill-deposit-pending'])
 
 /** The common behaviour of the five deposit forms; `member` carries all their differences. */
 export function useDepositForm(method: () => DepositMember) {
@@ -131,14 +128,8 @@ export function useDepositForm(method: () => DepositMember) {
     })),
   )
 
-  const create = useSubmit((body: Record<string, unknown>) => createBill(http, body), {
-    toast: false,
-    onFailure: async (error, kind) => {
-      if (kind === 'refused') void errorToast(errorText(error, t))
-      // No answer: the bill may exist. Look before the member may confirm again.
-      if (kind === 'no-answer' || BILL_MAY_EXIST.has(errorKey(error))) await check.run()
-    },
-  })
+  // A failure that may have left a bill behind: look before the member may confirm again.
+  const create = useSubmit((body: Record<string, unknown>) => createBill(http, body), { failure: DEPOSIT_FAILURE, reload: () => check.run() })
   const busy = computed(() => create.busy.value || submitStatus.value === 'loading' || checking.value)
 
   async function submit(): Promise<void> {

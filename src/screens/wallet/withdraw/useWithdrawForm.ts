@@ -1,9 +1,8 @@
 import { computed, onMounted, ref, shallowRef } from 'vue'
 import { useI18n } from 'vue-i18n'
 import { useApi } from '@/services/api'
-import { errorKey, errorText } from '@/services/api/error-text'
+import { WITHDRAW_FAILURE } from '@/services/api/error-text'
 import { fetchWithdraw, requestWithdraw, type WithdrawInfo } from '@/services/domains/wallet/withdraw'
-import { errorToast } from '@/services/toast'
 import { useScreenData } from '@/screens/shared/useScreenData'
 import { useSubmit } from '@/screens/shared/useSubmit'
 import { useLastRequestCheck } from '@/screens/shared/useLastRequestCheck'
@@ -22,8 +21,6 @@ import {
 
 export type SubmitStatus = 'ok' | 'loading' | 'error'
 
-/** Refusals after which the back end may already hold a waiting request (made here or elsewhere). */
-const REQUEST_MAY_EXIST = new Set(['error.withdraw-not-allowed'])
 
 /** The bank-transfer withdrawal: limits, validation, the one request and the pending view. */
 export function useWithdrawForm() {
@@ -67,14 +64,8 @@ export function useWithdrawForm() {
   const notes = computed(() => notesRows(details.value, t, format.compact))
   const pendingDetails = computed(() => pendingRows(user.value, details.value, t, format.spaced))
 
-  const send = useSubmit((value: string) => requestWithdraw(http, value), {
-    toast: false,
-    onFailure: async (error, kind) => {
-      if (kind === 'refused') void errorToast(errorText(error, t))
-      // No answer: the request may have been taken. Show what the back end holds before another.
-      if (kind === 'no-answer' || REQUEST_MAY_EXIST.has(errorKey(error))) await check.run()
-    },
-  })
+  // A failure after which the request may have been taken: show what the back end holds before another.
+  const send = useSubmit((value: string) => requestWithdraw(http, value), { failure: WITHDRAW_FAILURE, reload: () => check.run() })
   const checking = check.checking
   const busy = computed(() => send.busy.value || submitStatus.value === 'loading' || checking.value)
 
