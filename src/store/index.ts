@@ -5,6 +5,7 @@ import arcade, { type ArcadeState } from '@/store/modules/arcade'
 import { createAuthModule, signedInUser, type AuthState } from '@/store/modules/auth'
 import casino, { type CasinoState } from '@/store/modules/casino'
 import config, { liveChatId, type ConfigState } from '@/store/modules/config'
+import favourites, { type FavouritesState } from '@/store/modules/favourites'
 import promotions, { type PromotionsState } from '@/store/modules/promotions'
 import slot, { type SlotState } from '@/store/modules/slot'
 import {
@@ -44,6 +45,7 @@ export interface RootState extends RootOwnState {
   casino: CasinoState
   arcade: ArcadeState
   promotions: PromotionsState
+  favourites: FavouritesState
 }
 
 export const rootState = (): RootOwnState => ({
@@ -159,6 +161,7 @@ export function createAppStore(services: StoreServices): AppStore {
       casino,
       arcade,
       promotions,
+      favourites,
     },
   })
 }
