@@ -33,12 +33,12 @@ export function storeActions(store: AppStore) {
     /** Replaces the member record without joining the channel again. */
     setUser: (user: User | null) => d<boolean>('auth/setUser', { user, subscribe: false }),
     /** The member whose own games (favourites, recently played) are shown: null for a guest. */
-    followMemberGames: (member: number | null) => d<void>('favourites/follow', member),
+    followMemberGames: (member: number | null) => d<unknown>('favourites/follow', member),
     /** Marks or unmarks a favourite; answers whether it is one now. */
     toggleFavourite: (entry: SavedEntry) => d<boolean>('favourites/toggleFavourite', entry),
-    recordPlay: (entry: SavedEntry) => d<void>('favourites/recordPlay', entry),
+    recordPlay: (entry: SavedEntry) => d<unknown>('favourites/recordPlay', entry),
     /** Removes the member's own games from the device. */
-    forgetMemberGames: () => d<void>('favourites/forget'),
+    forgetMemberGames: () => d<unknown>('favourites/forget'),
     rememberBiometrics: (choice: { optIn: boolean; username: string; password: string }) => d<unknown>('auth/rememberBiometrics', choice),
   }
 }

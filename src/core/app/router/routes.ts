@@ -91,6 +91,8 @@ export const routes: RouteRecordRaw[] = [
     props: true,
     meta: guest,
   },
+  { path: '/search', name: 'search', component: () => import('@/screens/games/SearchPage.vue'), meta: guest },
+  { path: '/user/favourites', name: 'favourites', component: () => import('@/screens/games/FavouritesPage.vue') },
   { path: '/deposit', name: 'deposit', component: () => import('@/screens/wallet/DepositPage.vue') },
   { path: '/withdraw', name: 'withdraw', component: () => import('@/screens/wallet/WithdrawPage.vue') },
   {
