@@ -15,6 +15,12 @@ const page = (): Page => current().page
 /** The page on screen (Ionic keeps the pages left behind in its stack, hidden). */
 const SHOWN = '#main-content > .ion-page:not(.ion-page-hidden)'
 const shown = () => page().locator(SHOWN)
+
+/** Axe on the page on screen, once the page transition has ended (one page shown). */
+async function scan(): Promise<string[]> {
+  await expect.poll(() => page().locator(SHOWN).count()).toBe(1)
+  return axeViolations(page(), SHOWN)
+}
 const LAUNCH = /\/api\/(slot|arcade|casino)\/[^/?]+\/[^/?]+(\/0)?\/1\?lang=/
 
 function launches(p: Page): string[] {
@@ -58,6 +64,12 @@ async function signOutFromMenu(a: AppPage): Promise<void> {
   await a.page.locator('[data-test="header-login"]').waitFor()
 }
 
+/** The favourites list through the main menu (the menu is on screen). */
+async function favouritesFromMenu(): Promise<void> {
+  await shown().locator('a[href="/user/favourites"]').click()
+  await expect.poll(() => new URL(page().url()).pathname).toBe('/user/favourites')
+}
+
 const homeRow = (name: 'home-favourites' | 'home-recent') => shown().locator(`[data-test="${name}"]`)
 const rowNames = (name: 'home-favourites' | 'home-recent') => homeRow(name).locator('[data-test="game-tile"], [data-test="entry-provider"]').evaluateAll((els) => els.map((e) => e.getAttribute('title')))
 
@@ -98,12 +110,11 @@ describe('favourites', () => {
     expect(sent).toHaveLength(1)
     expect(sent[0]).toMatch(/^\/api\/slot\//)
 
-    await app.page.goto(appUrl('/user/favourites'))
-    await waitForApp(app.page)
-    const listed = shown().locator('[data-test="game-grid"] .game-tile')
+    await homeRow('home-favourites').locator('a[href="/user/favourites"]').click()
+    const listed = shown().locator('[data-test="favourites-grid"] .game-tile')
     await listed.first().waitFor()
     expect(await listed.locator('[data-test="game-tile"]').getAttribute('title')).toBe(name)
-    expect(await axeViolations(page(), SHOWN)).toEqual([])
+    expect(await scan()).toEqual([])
 
     // Unmarked in the list: the empty state tells how to add one.
     await heartOf(listed.first()).click()
@@ -114,9 +125,8 @@ describe('favourites', () => {
   it('the favourites list is in the main menu', async () => {
     app = await openPage('/')
     await signIn(app)
-    await app.page.goto(appUrl('/menu'))
-    await waitForApp(app.page)
-    await shown().locator('a[href="/user/favourites"]').click()
+    await restart(app, '/menu')
+    await favouritesFromMenu()
     await shown().locator('[data-test="favourites-empty"]').waitFor()
   })
 
@@ -129,11 +139,12 @@ describe('favourites', () => {
     await heartOf(provider).click()
     await expect.poll(() => heartOf(provider).getAttribute('aria-pressed')).toBe('true')
     await operator('game-maintenance', { provider: slug, on: true })
-    await restart(app, '/user/favourites')
+    await restart(app, '/menu')
+    await favouritesFromMenu()
     const kept = shown().locator(`[data-test="entry-provider"][data-slug="${slug}"]`)
     await kept.waitFor()
     expect(await kept.isDisabled()).toBe(true)
-    expect(await kept.textContent()).toContain('Dalam perbaikan')
+    expect(await kept.textContent()).toContain('Sedang dalam perbaikan')
   })
 })
 
@@ -158,7 +169,7 @@ describe('recently played', () => {
     await play(app, homeRow('home-recent').locator('[data-test="game-tile"]').nth(1))
     expect(sent).toHaveLength(1)
     await expect.poll(() => rowNames('home-recent')).toEqual([names[0], names[1]])
-    expect(await axeViolations(page(), SHOWN)).toEqual([])
+    expect(await scan()).toEqual([])
   })
 })
 
@@ -170,7 +181,7 @@ describe('one search', () => {
       const url = new URL(r.url())
       if (url.pathname === '/api/slot' && url.searchParams.has('name')) names.push(url.searchParams.get('name') ?? '')
     })
-    await shown().locator('[data-test="header-search"]').click()
+    await page().locator('[data-test="header-search"]').click()
     const field = shown().locator('[data-test="search-field"] input')
     await field.waitFor()
     await field.pressSequentially('joker', { delay: 20 })
@@ -182,7 +193,7 @@ describe('one search', () => {
     expect(await group('arcade').locator('[data-test="search-count"]').textContent()).toBe('1 ditemukan')
     // The typing paused once: one slot request, for the whole keyword.
     await expect.poll(() => names).toEqual(['joker'])
-    expect(await axeViolations(page(), SHOWN)).toEqual([])
+    expect(await scan()).toEqual([])
 
     // A group leads to its section.
     await group('arcade').locator('h2 a').click()
@@ -232,7 +243,8 @@ describe('members on one device', () => {
 
     await signOutFromMenu(app)
     await signIn(app, { username: 'demo02', password: DEMO.password })
-    await restart(app, '/user/favourites')
+    await restart(app, '/menu')
+    await favouritesFromMenu()
     await shown().locator('[data-test="favourites-empty"]').waitFor()
     // The device has been read for demo02 by now: the home shows neither row.
     await app.page.locator('.app-header__logo').click()
@@ -266,7 +278,8 @@ describe('members on one device', () => {
     await app.page.locator('[data-test="header-login"]').waitFor()
 
     await signIn(app)
-    await restart(app, '/user/favourites')
+    await restart(app, '/menu')
+    await favouritesFromMenu()
     await shown().locator('[data-test="favourites-empty"]').waitFor()
   })
 })
