@@ -103,8 +103,9 @@ export function parseEntry(raw: unknown): SavedEntry | null {
   if (!isRecord(raw) || typeof raw.kind !== 'string' || !KINDS.has(raw.kind)) return null
   const kind = raw.kind as EntryKind
   const name = text(raw.name).trim()
-  const picture = text(raw.picture)
-  if (name === '' || (picture !== '' && !isPicture(picture))) return null
+  // Only the catalogue's own kind of address is drawn from storage; anything else is left out.
+  const picture = isPicture(text(raw.picture)) ? text(raw.picture) : ''
+  if (name === '') return null
   const game = parseGame(raw.game)
   const slug = text(raw.slug).trim()
   if ((isCatalogueKind(kind) || kind === 'casino') && !game) return null
@@ -126,5 +127,5 @@ function parseGame(raw: unknown): EntryGame | null {
 
 /** Pictures come from the catalogue's own addresses; nothing else is drawn from storage. */
 function isPicture(src: string): boolean {
-  return /^https?:\/\//i.test(src) || src.startsWith('/')
+  return /^https?:\/\//i.test(src) || (src.startsWith('/') && !src.startsWith('//'))
 }

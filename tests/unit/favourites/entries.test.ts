@@ -10,9 +10,16 @@ import {
   type SavedEntry,
 } from '@/services/favourites/entries'
 
+/** A test record read as an entry (it must be readable). */
+function readable(raw: unknown): SavedEntry {
+  const entry = parseEntry(raw)
+  if (!entry) throw new Error('The test record is not a readable entry.')
+  return entry
+}
+
 const game = (n: number, kind: SavedEntry['kind'] = 'slot'): SavedEntry =>
-  parseEntry({ kind, name: `Game ${n}`, picture: `https://cdn.test/${n}.png`, provider: { slug: 'pragmaticplay', name: 'Pragmatic' }, game: { id: n, identifier: `g${n}`, api_main_provider: 'pragmaticplay' } })!
-const product = (kind: 'sports' | 'lotto', slug: string): SavedEntry => parseEntry({ kind, name: slug.toUpperCase(), picture: '/assets/x.jpg', slug })!
+  readable({ kind, name: `Game ${n}`, picture: `https://cdn.test/${n}.png`, provider: { slug: 'pragmaticplay', name: 'Pragmatic' }, game: { id: n, identifier: `g${n}`, api_main_provider: 'pragmaticplay' } })
+const product = (kind: 'sports' | 'lotto', slug: string): SavedEntry => readable({ kind, name: slug.toUpperCase(), picture: '/assets/x.jpg', slug })
 const keys = (list: readonly SavedEntry[]) => list.map((e) => e.key)
 const stored = (entries: unknown[], version: unknown = 1) => JSON.stringify({ version, entries })
 
@@ -48,13 +55,20 @@ describe('reading stored games', () => {
     ['a casino provider without its lobby', { kind: 'casino', name: 'Evo', picture: '', slug: 'evolution' }],
     ['a sports provider without a slug', { kind: 'sports', name: 'UBO', picture: '' }],
     ['a nameless entry', { kind: 'lotto', name: '  ', picture: '', slug: 'toto' }],
-    ['a script address as its picture', { kind: 'lotto', name: 'Toto', picture: 'javascript:alert(1)', slug: 'toto' }],
-    ['a data address as its picture', { kind: 'lotto', name: 'Toto', picture: 'data:text/html,<b>x</b>', slug: 'toto' }],
     ['a list in place of a record', ['slot', 'Game']],
   ])('drops %s and keeps the rest', (_, broken) => {
     quiet()
     const good = game(1)
     expect(keys(parseEntries(stored([broken, good]), FAVOURITES_CAP))).toEqual([good.key])
+  })
+
+  it.each([
+    ['a script address', 'javascript:alert(1)'],
+    ['a data address', 'data:text/html,<b>x</b>'],
+    ['a protocol-relative address', '//evil.test/x.png'],
+  ])('keeps the entry but never draws %s as its picture', (_, picture) => {
+    const [entry] = parseEntries(stored([{ kind: 'lotto', name: 'Toto', picture, slug: 'toto' }]), FAVOURITES_CAP)
+    expect(entry).toMatchObject({ name: 'Toto', picture: '' })
   })
 
   it('rebuilds each key from the launch fields, whatever key was stored', () => {

@@ -3,7 +3,15 @@ import { parseEntry, type SavedEntry } from '@/services/favourites/entries'
 import { entryNow, indexCatalogue, type CatalogueNow } from '@/screens/games/favourites/entry-status'
 import type { GameRecord } from '@/store/catalogue/types'
 
-const kept = (kind: SavedEntry['kind'], fields: Record<string, unknown>): SavedEntry => parseEntry({ kind, name: 'Kept', picture: '', ...fields })!
+/** A test record read as an entry (it must be readable). */
+function readable(raw: unknown): SavedEntry {
+  const entry = parseEntry(raw)
+  if (!entry) throw new Error('The test record is not a readable entry.')
+  return entry
+}
+
+
+const kept = (kind: SavedEntry['kind'], fields: Record<string, unknown>): SavedEntry => readable({ kind, name: 'Kept', picture: '', ...fields })
 const launch = { id: 5, identifier: 'g5', api_main_provider: 'pp' }
 const listed = (fields: Partial<GameRecord>): GameRecord => ({ ...launch, name: 'Listed', ...fields })
 const lists = (games: GameRecord[]) => ({ 'category-hot': { games, nextPage: null } })

@@ -5,10 +5,18 @@ import { storeActions } from '@/store/actions'
 import { createTestStore, member, settle } from '../store/app-store'
 import { makeToken, nowSeconds } from '../fakes/api'
 
+/** A test record read as an entry (it must be readable). */
+function readable(raw: unknown): SavedEntry {
+  const entry = parseEntry(raw)
+  if (!entry) throw new Error('The test record is not a readable entry.')
+  return entry
+}
+
+
 vi.mock('@/services/toast', () => ({ errorToast: vi.fn(async () => undefined), successToast: vi.fn(async () => undefined) }))
 
 const game = (n: number): SavedEntry =>
-  parseEntry({ kind: 'slot', name: `Game ${n}`, picture: '', provider: null, game: { id: n, identifier: `g${n}`, api_main_provider: 'pp' } })!
+  readable({ kind: 'slot', name: `Game ${n}`, picture: '', provider: null, game: { id: n, identifier: `g${n}`, api_main_provider: 'pp' } })
 const A = 42
 const B = 77
 

@@ -1,5 +1,6 @@
 import { entryKey, isCatalogueKind, type SavedEntry } from '@/services/favourites/entries'
 import type { ProductProvider } from '@/services/domains/games/products'
+import type { PokerGame } from '@/services/domains/games/poker'
 import type { CatalogPage, GameRecord } from '@/store/catalogue/types'
 import { entryPicture } from './carousel-pictures'
 import type { GameType } from './game-launcher'
@@ -72,6 +73,11 @@ export function productEntry(kind: 'sports' | 'lotto' | 'poker', provider: Pick<
     slug: provider.slug,
     group,
   }
+}
+
+/** A poker table as the poker screen lists it. */
+export function pokerEntry(game: Pick<PokerGame, 'identifier' | 'name' | 'local_image'>): SavedEntry {
+  return productEntry('poker', { slug: game.identifier, displayed_name: game.name }, game.local_image)
 }
 
 /** The record a tile draws and the launcher starts for a kept catalogue game. */
