@@ -148,6 +148,37 @@ describe('favourites', () => {
   })
 })
 
+describe('favourite products', () => {
+  it('a lotto provider and a poker table marked on their screens are listed, and the lotto one starts from there', async () => {
+    app = await openPage('/')
+    await signIn(app)
+    await app.page.goto(appUrl('/lotto'))
+    await waitForApp(app.page)
+    const lotto = shown().locator('li[data-provider="zev-lotto"]')
+    await lotto.waitFor()
+    await heartOf(lotto).click()
+    await expect.poll(() => heartOf(lotto).getAttribute('aria-pressed')).toBe('true')
+    await app.page.goto(appUrl('/poker'))
+    await waitForApp(app.page)
+    const table = shown().locator('.poker-grid__entry').first()
+    await table.waitFor()
+    await heartOf(table).click()
+    await expect.poll(() => heartOf(table).getAttribute('aria-pressed')).toBe('true')
+
+    await restart(app, '/menu')
+    await favouritesFromMenu()
+    const kept = shown().locator('[data-test="favourites-grid"] [data-test="entry-provider"]')
+    await expect.poll(() => kept.evaluateAll((els) => els.map((e) => e.getAttribute('data-kind')))).toEqual(['poker', 'lotto'])
+    const started: string[] = []
+    app.page.on('request', (r) => {
+      if (/\/api\/lotto\/run\//.test(r.url())) started.push(new URL(r.url()).pathname)
+    })
+    await play(app, kept.nth(1))
+    expect(started).toEqual(['/api/lotto/run/zev-lotto'])
+    expect(await scan()).toEqual([])
+  })
+})
+
 describe('recently played', () => {
   it('two games started show on the home, the newest first, and start again with one tap', async () => {
     app = await openPage('/')
