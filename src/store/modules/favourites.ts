@@ -1,6 +1,8 @@
 import type { Module } from 'vuex'
-import { recordEntry, toggleEntry, type SavedEntry } from '@/services/favourites/entries'
-import { forgetMemberGames, readMemberGames, writeFavourites, writeRecent } from '@/services/favourites/storage'
+import type { SavedEntry } from '@/services/favourites/entries'
+
+// Reading, merging and writing the lists is code the first screen never needs: it loads after it.
+const lists = () => Promise.all([import('@/services/favourites/entries'), import('@/services/favourites/storage')]).then(([entries, storage]) => ({ ...entries, ...storage }))
 
 /**
  * The signed-in member's own games on this device: favourites and recently played. They belong
@@ -55,7 +57,7 @@ const favourites: Module<FavouritesState, unknown> = {
       if (state.member === member && (state.loaded || member === null)) return
       commit(SET_OWNER, member)
       if (member === null) return
-      const games = await readMemberGames(member)
+      const games = await (await lists()).readMemberGames(member)
       commit(SET_MEMBER_GAMES, { member, ...games })
     },
     /** Marks or unmarks a favourite of the member; answers whether it is one now. */
@@ -64,6 +66,7 @@ const favourites: Module<FavouritesState, unknown> = {
       if (member === null) return false
       // Never write over what the device holds before it has been read.
       if (!state.loaded) await dispatch('follow', member)
+      const { toggleEntry, writeFavourites } = await lists()
       const next = toggleEntry(state.favourites, entry)
       commit(SET_FAVOURITES, next)
       await writeFavourites(member, next)
@@ -74,6 +77,7 @@ const favourites: Module<FavouritesState, unknown> = {
       const member = state.member
       if (member === null) return
       if (!state.loaded) await dispatch('follow', member)
+      const { recordEntry, writeRecent } = await lists()
       const next = recordEntry(state.recent, entry)
       commit(SET_RECENT, next)
       await writeRecent(member, next)
@@ -83,7 +87,7 @@ const favourites: Module<FavouritesState, unknown> = {
       const member = state.member
       if (member === null) return
       commit(SET_MEMBER_GAMES, { member, favourites: [], recent: [] })
-      await forgetMemberGames(member)
+      await (await lists()).forgetMemberGames(member)
     },
   },
 }
