@@ -119,6 +119,8 @@ describe('favourites', () => {
     // Unmarked in the list: the empty state tells how to add one.
     await heartOf(listed.first()).click()
     await shown().locator('[data-test="favourites-empty"]').waitFor()
+    // The focus stays in the list's place, not lost with the tile.
+    expect(await page().evaluate(() => document.activeElement?.getAttribute('data-test'))).toBe('favourites-empty')
     expect(await shown().locator('[data-test="favourites-empty"]').textContent()).toContain('Ketuk ikon hati')
   })
 
