@@ -151,7 +151,7 @@ describe('favourites', () => {
 })
 
 describe('favourite products', () => {
-  it('a lotto provider and a poker table marked on their screens are listed, and the lotto one starts from there', async () => {
+  it('lotto providers and a poker table marked on their screens are listed, the one under maintenance says so, another starts from there', async () => {
     app = await openPage('/')
     await signIn(app)
     await app.page.goto(appUrl('/lotto'))
@@ -160,6 +160,10 @@ describe('favourite products', () => {
     await lotto.waitFor()
     await heartOf(lotto).click()
     await expect.poll(() => heartOf(lotto).getAttribute('aria-pressed')).toBe('true')
+    // Seeded under maintenance: it can be kept all the same.
+    const down = shown().locator('li[data-provider="totosydney"]')
+    await heartOf(down).click()
+    await expect.poll(() => heartOf(down).getAttribute('aria-pressed')).toBe('true')
     await app.page.goto(appUrl('/poker'))
     await waitForApp(app.page)
     const table = shown().locator('.poker-grid__entry').first()
@@ -170,12 +174,16 @@ describe('favourite products', () => {
     await restart(app, '/menu')
     await favouritesFromMenu()
     const kept = shown().locator('[data-test="favourites-grid"] [data-test="entry-provider"]')
-    await expect.poll(() => kept.evaluateAll((els) => els.map((e) => e.getAttribute('data-kind')))).toEqual(['poker', 'lotto'])
+    await expect.poll(() => kept.evaluateAll((els) => els.map((e) => e.getAttribute('data-slug')))).toHaveLength(3)
+    expect(await kept.evaluateAll((els) => els.map((e) => e.getAttribute('data-kind')))).toEqual(['poker', 'lotto', 'lotto'])
+    // The one under maintenance says so and ignores a tap, once the lotto list has been read.
+    await expect.poll(() => kept.nth(1).isDisabled()).toBe(true)
+    expect(await kept.nth(1).textContent()).toContain('Sedang dalam perbaikan')
     const started: string[] = []
     app.page.on('request', (r) => {
       if (/\/api\/lotto\/run\//.test(r.url())) started.push(new URL(r.url()).pathname)
     })
-    await play(app, kept.nth(1))
+    await play(app, kept.nth(2))
     expect(started).toEqual(['/api/lotto/run/zev-lotto'])
     expect(await scan()).toEqual([])
   })

@@ -30,6 +30,15 @@ describe('a kept game as the app knows it now', () => {
     expect(shown.record).toMatchObject({ ...launch, name: 'Kept', maintenance: maintenance ? 1 : 0, status })
   })
 
+  it.each([
+    ['a sports provider under maintenance', readable({ kind: 'sports', name: 'UBO', picture: '', slug: 'ubo' }), ['sports:ubo'], true],
+    ['a lotto provider with the same slug as a sports one down', readable({ kind: 'lotto', name: 'UBO', picture: '', slug: 'ubo' }), ['sports:ubo'], false],
+    ['a poker table while all of poker is down', readable({ kind: 'poker', name: 'Holdem', picture: '', slug: 'holdem' }), ['poker'], true],
+    ['a lotto provider whose list was not read', readable({ kind: 'lotto', name: 'Toto', picture: '', slug: 'toto' }), [], false],
+  ])('%s: under maintenance %s', (_, entry, down, expected) => {
+    expect(entryNow(entry, indexCatalogue({ ...none, productsDown: new Set(down) })).maintenance).toBe(expected)
+  })
+
   it('starts a casino provider with the lobby loaded now, and shows its maintenance', () => {
     const entry = kept('casino', { slug: 'evo', game: launch })
     const lobby = listed({ id: 6, identifier: 'lobby-new' })

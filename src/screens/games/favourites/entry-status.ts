@@ -9,6 +9,8 @@ export interface CatalogueNow {
   slotProviders: readonly CatalogPage[]
   arcadeProviders: readonly CatalogPage[]
   casinoProviders: readonly CatalogPage[]
+  /** Kept sports, lotto and poker entries under maintenance, where their lists have been read. */
+  productsDown?: ReadonlySet<string>
 }
 
 /** A kept game as it is to be shown now: its record for the tile, and whether it is under maintenance. */
@@ -23,6 +25,7 @@ export interface CatalogueIndex {
   games: Map<string, GameRecord>
   providersDown: Set<string>
   casino: Map<string, CatalogPage>
+  productsDown: ReadonlySet<string>
 }
 
 const gameId = (section: string, provider: string, identifier: string) => `${section}:${provider}:${identifier}`
@@ -39,7 +42,7 @@ export function indexCatalogue(now: CatalogueNow): CatalogueIndex {
   for (const p of now.slotProviders) if (p.maintenance) providersDown.add(`slot:${p.slug}`)
   for (const p of now.arcadeProviders) if (p.maintenance) providersDown.add(`arcade:${p.slug}`)
   const casino = new Map(now.casinoProviders.map((p) => [p.slug, p]))
-  return { games, providersDown, casino }
+  return { games, providersDown, casino, productsDown: now.productsDown ?? new Set() }
 }
 
 /**
@@ -52,7 +55,10 @@ export function entryNow(entry: SavedEntry, index: CatalogueIndex): EntryNow {
     const lobby = provider?.lobby ?? (entry.game ? entryRecord(entry) : null)
     return { entry, record: lobby, maintenance: !!provider?.maintenance }
   }
-  if (entry.kind === 'sports' || entry.kind === 'lotto' || entry.kind === 'poker') return { entry, record: null, maintenance: false }
+  if (entry.kind === 'sports' || entry.kind === 'lotto' || entry.kind === 'poker') {
+    const down = index.productsDown.has(entry.key) || (entry.kind === 'poker' && index.productsDown.has('poker'))
+    return { entry, record: null, maintenance: down }
+  }
   const section = entry.kind === 'arcade' ? 'arcade' : 'slot'
   const live = entry.game ? index.games.get(gameId(section, entry.game.api_main_provider, entry.game.identifier)) : undefined
   const providerDown = !!entry.provider && index.providersDown.has(`${section}:${entry.provider.slug}`)

@@ -13,8 +13,11 @@ export interface MemberGames {
   now(entries: readonly SavedEntry[]): EntryNow[]
 }
 
-/** The signed-in member's favourites and recent games; none for a guest or for another member. */
-export function useMemberGames(): MemberGames {
+/**
+ * The signed-in member's favourites and recent games; none for a guest or for another member.
+ * `productsDown`: the sports, lotto and poker entries known to be under maintenance.
+ */
+export function useMemberGames(productsDown?: () => ReadonlySet<string>): MemberGames {
   const store = useStore()
   const mine = computed(() => {
     const member = signedInUser(store.state.auth)?.user_id ?? null
@@ -27,6 +30,7 @@ export function useMemberGames(): MemberGames {
       slotProviders: store.state.slot.providers,
       arcadeProviders: store.state.arcade.providers,
       casinoProviders: store.state.casino.providers,
+      productsDown: productsDown?.(),
     }),
   )
   const now = (entries: readonly SavedEntry[]) => entries.map((e) => entryNow(e, index.value))
