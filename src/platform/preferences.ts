@@ -15,9 +15,15 @@ export const preferences: PreferencesFacility = {
   },
   // Sign-out relies on this wiping everything the app keeps, the token included.
   // Both stores are emptied even when one of them fails; the first failure is reported.
-  async clear() {
-    const results = await Promise.allSettled([Preferences.clear(), secureStorage.clear()])
+  async clear(options) {
+    const keep = options?.keep
+    const results = await Promise.allSettled([keep ? clearExcept(keep) : Preferences.clear(), secureStorage.clear()])
     const failed = results.find((r) => r.status === 'rejected')
     if (failed) throw failed.reason
   },
+}
+
+async function clearExcept(keep: (key: string) => boolean): Promise<void> {
+  const { keys } = await Preferences.keys()
+  await Promise.all(keys.filter((key) => !keep(key)).map((key) => Preferences.remove({ key })))
 }

@@ -59,8 +59,15 @@ export interface PreferencesFacility {
   get(key: string): Promise<string | null>
   set(key: string, value: string): Promise<void>
   remove(key: string): Promise<void>
-  /** Empties the app's whole key-value storage, the protected store included. */
-  clear(): Promise<void>
+  /**
+   * Empties the app's whole key-value storage, the protected store included; with `keep`, the
+   * keys it answers true for stay (the protected store is emptied all the same).
+   */
+  clear(options?: ClearOptions): Promise<void>
+}
+
+export interface ClearOptions {
+  keep?(key: string): boolean
 }
 
 /** Encrypted key-value storage (the bearer token lives here). */

@@ -2,6 +2,7 @@ import type { Credentials, User } from '@/services/api/models'
 import type { SignInResult } from '@/services/session/api-session'
 import { useStore, type AppStore } from '@/store'
 import type { BalanceReading } from '@/store/realtime-handlers'
+import type { SavedEntry } from '@/services/favourites/entries'
 
 /**
  * The store's actions with their types, so callers neither spell action paths
@@ -33,6 +34,13 @@ export function storeActions(store: AppStore) {
     refreshBalance: () => d<unknown>('auth/refreshBalance'),
     /** Replaces the member record without joining the channel again. */
     setUser: (user: User | null) => d<boolean>('auth/setUser', { user, subscribe: false }),
+    /** The member whose own games (favourites, recently played) are shown: null for a guest. */
+    followMemberGames: (member: number | null) => d<unknown>('favourites/follow', member),
+    /** Marks or unmarks a favourite; answers whether it is one now. */
+    toggleFavourite: (entry: SavedEntry) => d<boolean>('favourites/toggleFavourite', entry),
+    recordPlay: (entry: SavedEntry) => d<unknown>('favourites/recordPlay', entry),
+    /** Removes the member's own games from the device. */
+    forgetMemberGames: () => d<unknown>('favourites/forget'),
     rememberBiometrics: (choice: { optIn: boolean; username: string; password: string }) => d<unknown>('auth/rememberBiometrics', choice),
   }
 }

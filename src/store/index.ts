@@ -5,6 +5,7 @@ import arcade from '@/store/modules/arcade'
 import { createAuthModule, signedInUser } from '@/store/modules/auth'
 import casino from '@/store/modules/casino'
 import config, { liveChatId } from '@/store/modules/config'
+import favourites from '@/store/modules/favourites'
 import promotions from '@/store/modules/promotions'
 import slot from '@/store/modules/slot'
 import {
@@ -134,6 +135,7 @@ export function createAppStore(services: StoreServices): AppStore {
       casino,
       arcade,
       promotions,
+      favourites,
     },
   })
 }

@@ -2,6 +2,7 @@ import type { ArcadeState } from '@/store/modules/arcade'
 import type { AuthState } from '@/store/modules/auth'
 import type { CasinoState } from '@/store/modules/casino'
 import type { ConfigState } from '@/store/modules/config'
+import type { FavouritesState } from '@/store/modules/favourites'
 import type { PromotionsState } from '@/store/modules/promotions'
 import type { SlotState } from '@/store/modules/slot'
 
@@ -32,4 +33,5 @@ export interface RootState extends RootOwnState {
   casino: CasinoState
   arcade: ArcadeState
   promotions: PromotionsState
+  favourites: FavouritesState
 }

@@ -109,7 +109,7 @@ describe('member menu', () => {
     await page().locator('.app-footer a[href="/menu"]').click()
     await page().waitForURL('**/menu')
     // Guest entries gave way to the member's as soon as the session changed.
-    expect(await hrefs('.menu-nav > ul > li > a')).toEqual(['/', '/promotions', '/leaderboard/providers', '/deposit', '/user/bonuses', '/withdraw', '/contact'])
+    expect(await hrefs('.menu-nav > ul > li > a')).toEqual(['/', '/promotions', '/leaderboard/providers', '/deposit', '/user/bonuses', '/withdraw', '/user/favourites', '/contact'])
     expect(await accountHeight()).toBe(0)
     const toggle = menu().locator('[data-test="menu-account"] > button')
     expect(await toggle.getAttribute('aria-expanded')).toBe('false')

@@ -315,8 +315,9 @@ describe('a long list', () => {
     await expect.poll(async () => (await placed())[0]?.[0]).toBe(1)
 
     // Tab by tab past every tile the page held at first: each one is there when its turn comes, and in view.
+    // Each tile is two stops: its launch button, then its favourite heart.
     await tiles().first().focus()
-    for (let i = 0; i < 130; i++) await page().keyboard.press('Tab')
+    for (let i = 0; i < 260; i++) await page().keyboard.press('Tab')
     const focused = await page().evaluate(() => {
       const el = document.activeElement
       const item = el?.closest('[role="listitem"]')

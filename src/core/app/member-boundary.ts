@@ -3,6 +3,7 @@ import type { Router } from 'vue-router'
 import type { AppStore } from '@/store'
 import { signedInUser } from '@/store/modules/auth'
 import { SET_COUPONS } from '@/store/mutation-types'
+import { storeActions } from '@/store/actions'
 
 /**
  * Ends what a member's screens hold when that member's session ends (sign-out, forced sign-out,
@@ -15,6 +16,7 @@ export function useMemberBoundary(store: AppStore, router: Router): Ref<number> 
   const generation = ref(0)
   const member = computed(() => signedInUser(store.state.auth)?.user_id ?? null)
   let shown = member.value
+  followMemberGames(store, member)
   watch(member, async (next) => {
     const previous = shown
     shown = next
@@ -24,4 +26,24 @@ export function useMemberBoundary(store: AppStore, router: Router): Ref<number> 
     generation.value++
   })
   return generation
+}
+
+/**
+ * The member's own games (favourites, recently played) follow the member signed in: another
+ * member's are gone the moment the member changes. At start they are read after the first
+ * frame, so the home's first paint is the same with or without them.
+ */
+function followMemberGames(store: AppStore, member: Ref<number | null>): void {
+  const actions = storeActions(store)
+  const follow = (id: number | null) => void actions.followMemberGames(id).catch((e: unknown) => console.debug('Member games failed.', e))
+  let started = false
+  watch(member, (id) => {
+    if (started) follow(id)
+  })
+  const start = () => {
+    started = true
+    follow(member.value)
+  }
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(start, 0))
+  else start()
 }

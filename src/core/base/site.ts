@@ -87,3 +87,14 @@ export const PlayTimeKeys = {
   member: `${StoragePrefix}.play-time-member`,
   of: (memberId: number) => `${StoragePrefix}.play-time.${memberId}`,
 } as const
+
+/**
+ * Each member's own games on this device (favourites, recently played), keyed by the member id.
+ * They outlive a sign-out, so a member finds them again; "forget this device" removes them.
+ */
+export const MemberGameKeys = {
+  favourites: (memberId: number) => `${StoragePrefix}.member-${memberId}-favourites`,
+  recent: (memberId: number) => `${StoragePrefix}.member-${memberId}-recent`,
+  /** Whether a stored key is one of these (kept when a sign-out empties the storage). */
+  isMemberGameKey: (key: string) => key.startsWith(`${StoragePrefix}.member-`),
+} as const

@@ -1,4 +1,4 @@
-import { StoragePrefix } from '@/core/base/settings'
+import { MemberGameKeys, StoragePrefix } from '@/core/base/settings'
 import { platform } from '@/platform'
 import { isApiError } from '@/services/api/errors'
 import type { BiometryCheck, Credentials, User } from '@/services/api/models'
@@ -66,8 +66,9 @@ export async function logout(api: SessionApi): Promise<void> {
   await ignoring('Closing the connection failed.', () => api.closeConnection())
   await ignoring('Forgetting the token failed.', () => api.forgetToken())
   await ignoring('Deleting biometry credentials failed.', () => platform().biometric.deleteCredentials(StoragePrefix))
-  // Empties the preferences and the protected store (token included).
-  await ignoring('Emptying the storage failed.', () => platform().preferences.clear())
+  // Empties the preferences and the protected store (token included). Each member's own games
+  // stay: they are read only for that member, and "forget this device" removes them.
+  await ignoring('Emptying the storage failed.', () => platform().preferences.clear({ keep: MemberGameKeys.isMemberGameKey }))
 }
 
 export async function biometryCheck(): Promise<BiometryCheck> {

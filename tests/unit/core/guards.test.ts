@@ -111,7 +111,7 @@ describe('route table', () => {
     const memberOnly = routes.filter((r) => r.name && !r.meta?.guest).map((r) => r.name)
     expect(memberOnly).toEqual([
       'deposit', 'withdraw', 'History', 'Referral', 'KYC', 'New', 'Messages', 'Bonuses', 'Show',
-      'Account Details', 'Activity', 'Promowins',
+      'Account Details', 'Activity', 'Promowins', 'favourites',
     ])
   })
 })

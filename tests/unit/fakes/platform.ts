@@ -217,9 +217,10 @@ export function useFakePlatform(options: FakePlatformOptions = {}): FakePlatform
       get: (key) => call('preferences.get', [key], () => fake.preferences.get(key) ?? null),
       set: (key, value) => call('preferences.set', [key, value], () => void fake.preferences.set(key, value)),
       remove: (key) => call('preferences.remove', [key], () => void fake.preferences.delete(key)),
-      clear: () =>
-        call('preferences.clear', [], () => {
-          fake.preferences.clear()
+      clear: (options) =>
+        call('preferences.clear', options ? [options] : [], () => {
+          const keep = options?.keep
+          for (const key of [...fake.preferences.keys()]) if (!keep?.(key)) fake.preferences.delete(key)
           fake.secureStorage.clear()
         }),
     },

@@ -45,6 +45,9 @@ const MONEY: readonly MenuLink[] = [
   { to: '/withdraw', icon: 'withdraw', label: 'app.withdraw' },
 ]
 
+/** Members only, after the money pages: the member's favourites kept on the device. */
+export const FAVOURITES_LINK: MenuLink = { to: '/user/favourites', icon: 'star', label: 'nav.favourites' }
+
 const CONTACT: MenuLink = { to: '/contact', icon: 'chat', label: 'nav.contact' }
 
 /** The navigation list for a member (`facts`) or a guest (null). */

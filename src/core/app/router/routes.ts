@@ -91,6 +91,7 @@ export const routes: RouteRecordRaw[] = [
     props: true,
     meta: guest,
   },
+  { path: '/search', name: 'search', component: () => import('@/screens/games/SearchPage.vue'), meta: guest },
   { path: '/deposit', name: 'deposit', component: () => import('@/screens/wallet/DepositPage.vue') },
   { path: '/withdraw', name: 'withdraw', component: () => import('@/screens/wallet/WithdrawPage.vue') },
   {
@@ -150,6 +151,7 @@ export const routes: RouteRecordRaw[] = [
     component: () => import('@/screens/games/PromowinHistory.vue'),
     props: true,
   },
+  { path: '/user/favourites', name: 'favourites', component: () => import('@/screens/games/FavouritesPage.vue') },
   { path: '/about-us', name: 'about', component: () => import('@/screens/support/AboutUs.vue'), meta: guest },
   {
     path: '/legal/:slug([A-Za-z0-9-]+)',

@@ -24,6 +24,7 @@ export const CATALOG_KEYS = {
     'cash', 'balance', 'history', 'virtual-account-number', 'bank', 'account-type', 'referral',
     'deposit-settings', 'promowin-history', 'kyc', 'email-optional', 'photo', 'identification_number',
     'play-reminder', 'play-reminder-off', 'play-reminder-every',
+    'forget-device', 'forget-device-confirm', 'forget-device-done',
   ],
   nav: [
     'menu', 'user', 'slot', 'slots', 'live-casino', 'casino', 'sports', 'sportsbook', 'e-sport', 'lotto',
@@ -31,6 +32,7 @@ export const CATALOG_KEYS = {
     'referral', 'fishing', 'deposit', 'withdraw', 'login', 'logout', 'register', 'history', 'play',
     'complaint', 'forgot-password', 'about-us', 'slug-about-us', 'play-history', 'leaderboard', 'arcade',
     'new-member',
+    'favourites', 'search',
   ],
   actions: [
     'back',
@@ -75,6 +77,10 @@ export const CATALOG_KEYS = {
   game: [
     'close', 'full', 'pause', 'resume', 'min-bet', 'powered-by', 'certified-98',
     'previous', 'next', 'slides', 'slide', 'categories',
+    'favourite-add', 'favourite-remove', 'favourites', 'recent', 'favourites-empty', 'favourites-hint',
+    'search-title', 'search-label', 'search-placeholder', 'search-hint', 'search-none', 'search-suggestions',
+    'search-count', 'search-slot-games', 'search-slot-categories', 'search-slot-providers', 'search-arcade',
+    'search-casino', 'search-sports', 'search-lotto', 'search-poker', 'search-open', 'search-found',
   ],
   wallet: [
     'virtual-account', 'virtual', 'bank-transfer', 'banks', 'e-money', 'emoney', 'qris', 'qr',

@@ -37,6 +37,8 @@ export interface LauncherDeps {
   showDocument(html: string, game: GameRecord): Promise<GameWindow>
   /** A texted failure toast. */
   toast(text: string): void
+  /** The back end has given the game's address: the member has started it. */
+  started?(game: GameRecord): void
 }
 
 export interface LauncherOptions {
@@ -139,6 +141,7 @@ export function createGameLauncher(deps: LauncherDeps, options: LauncherOptions)
         }
         // A PG Soft answer is a document; any other is followed only when it is a web address.
         if (!pgsoft && !isWebAddress(url)) throw new MissingLaunchUrl()
+        deps.started?.(game)
         return url
       },
       onExit: handleExit,

@@ -1,3 +1,4 @@
+import { toValue } from 'vue'
 import { useI18n } from 'vue-i18n'
 import { useApi } from '@/services/api'
 import { errorToast } from '@/services/toast'
@@ -7,6 +8,7 @@ import { openLoginDialog } from '@/screens/member/login-dialog'
 import { createGameLauncher, type GameLauncher, type LauncherOptions, type LauncherSession } from './game-launcher'
 import { showGameDocument } from './game-document'
 import { openRtpDialog } from './rtp-dialog'
+import { playedEntry } from './favourite-entries'
 
 export type { GameLauncher, GameType, LauncherOptions } from './game-launcher'
 
@@ -39,6 +41,10 @@ export function useGameLaunch(options: LauncherOptions): GameLauncher {
       openRtp: (game) => void openRtpDialog(game),
       showDocument: (html, game) => showGameDocument(html, game.name),
       toast: (text) => void errorToast(text),
+      started: (game) => {
+        const entry = playedEntry(game, toValue(options.type), store.state.casino.providers)
+        if (entry) actions.recordPlay(entry).catch((e: unknown) => console.debug('Recording the game failed.', e))
+      },
     },
     options,
   )

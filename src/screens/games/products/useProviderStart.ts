@@ -3,6 +3,7 @@ import { useI18n } from 'vue-i18n'
 import { startFailureText } from '@/services/api/error-text'
 import { errorToast } from '@/services/toast'
 import type { ProductProvider } from '@/services/domains/games/products'
+import type { SavedEntry } from '@/services/favourites/entries'
 import type { GameWindow } from '@/services/game-window'
 import { openGameWindow } from '@/services/game-window/open'
 import { useStore } from '@/store'
@@ -16,6 +17,8 @@ export interface ProviderStart {
   failureLog: string
   /** Toast a refusal only when it names its code (see `startFailureText`). */
   needsCode: boolean
+  /** The entry a start records among the member's recently played. */
+  played?(provider: ProductProvider): SavedEntry
 }
 
 /**
@@ -35,7 +38,11 @@ export function useProviderStart(options: ProviderStart): (provider: ProductProv
       return
     }
     void openGameWindow({
-      request: () => options.request(provider.slug),
+      request: async () => {
+        const url = await options.request(provider.slug)
+        if (options.played) actions.recordPlay(options.played(provider)).catch((e: unknown) => console.debug('Recording the game failed.', e))
+        return url
+      },
       onExit: () => actions.refreshBalance(),
       onFailure: (e) => {
         console.debug(options.failureLog, e)
