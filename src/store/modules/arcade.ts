@@ -1,14 +1,6 @@
 import { catalogueModule } from '@/store/catalogue/module'
 import { arcadePages } from '@/store/catalogue/queries'
-import type { CatalogPage, GameListPage } from '@/store/catalogue/types'
-
-export interface ArcadeState {
-  games: Record<string, GameListPage>
-  providers: CatalogPage[]
-  categories: CatalogPage[]
-  /** Not set until the catalogue has loaded. */
-  init?: boolean
-}
+import type { ArcadeState } from '@/store/state'
 
 export const arcadeState = (): ArcadeState => ({ games: {}, providers: [], categories: [] })
 

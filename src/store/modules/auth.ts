@@ -21,23 +21,7 @@ import {
 } from '@/store/realtime-handlers'
 import { BALANCE_PUSHED, MONEY_SETTLED, SET_BIOMETRY_TYPE, SET_CLOCK_OFFSET, SET_INIT, SET_LOGGEDIN, SET_TOKEN_DATA, SET_USER } from '@/store/mutation-types'
 import { storeApi, storeOutcomes } from '@/store/services'
-import type { RootState } from '@/store/state'
-
-export interface AuthState {
-  /** The signed-in member, or null. */
-  user: User | null
-  init: boolean
-  loggedIn: boolean
-  token: string | null
-  /** The token's `exp` (seconds since 1970, UTC) as decimal text. */
-  tokenExp: string | null
-  /** The server's clock minus the device's (ms), from the last token that arrived. */
-  clockOffset: number
-  /** Balances pushed on the member's channel so far: a balance read while this moved is older. */
-  balancePushes: number
-  /** The last deposit or withdrawal the operator settled, numbered so each one is news. */
-  moneySettled: (MoneySettled & { seq: number }) | null
-}
+import type { AuthState, RootState } from '@/store/state'
 
 export const authState = (): AuthState => ({
   user: null,
@@ -57,7 +41,6 @@ export function signedInUser(state: AuthState): User | null {
   const user = state.user
   return user && typeof (user as Partial<User>).user_id === 'number' ? (user as User) : null
 }
-
 
 interface Subscription {
   leave: () => void

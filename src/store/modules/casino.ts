@@ -1,11 +1,5 @@
 import { catalogueModule } from '@/store/catalogue/module'
-import type { CatalogPage } from '@/store/catalogue/types'
-
-export interface CasinoState {
-  init: boolean
-  providers: CatalogPage[]
-  categories: CatalogPage[]
-}
+import type { CasinoState } from '@/store/state'
 
 export const casinoState = (): CasinoState => ({ init: false, providers: [], categories: [] })
 

@@ -27,57 +27,11 @@ import {
 } from '@/store/mutation-types'
 import { storeApi } from '@/store/services'
 import { fetchSiteConfig } from '@/services/domains/site/config'
-import type { RootState } from '@/store/state'
-
-/** Fields of `social` the app reads; every one optional. */
-export interface SocialSettings {
-  /** Licence number (LiveChat) or app id (Chaport). */
-  livechat?: string | number
-  livechat_type?: string
-  facebook?: string
-  twitter?: string
-  instagram?: string
-  youtube?: string
-  whatsapp?: string | string[]
-  viber?: string | string[]
-  skype?: string | string[]
-  wechat?: string | string[]
-  telegram?: string | string[]
-  line?: string | string[]
-  tiktok?: string | string[]
-  [field: string]: unknown
-}
-
-export interface SiteMeta {
-  name?: string
-  [field: string]: unknown
-}
-
-export interface SiteNotifications {
-  notification_before_login?: unknown
-  notification_after_login?: unknown
-  [field: string]: unknown
-}
+import type { ConfigState, RootState, SiteMeta, SiteNotifications, SocialSettings } from '@/store/state'
 
 export interface AppMeta {
   web_domain?: string
   current_version?: string
-}
-
-/** The per-locale site configuration. */
-export interface ConfigState {
-  init: boolean
-  meta: SiteMeta
-  menu: MenuEntry[]
-  banks: Record<string, BankEntry[]>
-  pages: PageRecord[]
-  social: SocialSettings
-  paymentType: string
-  paymentMethods: string[]
-  notifications: SiteNotifications
-  velmoranta: boolean
-  webDomain: string
-  latestVersion: string
 }
 
 /** GET /config/{locale} answers these fields. */

@@ -1,22 +1,9 @@
 import type { Module } from 'vuex'
 import type { SavedEntry } from '@/services/favourites/entries'
-import type { RootState } from '@/store/state'
+import type { FavouritesState, RootState } from '@/store/state'
 
 // Reading, merging and writing the lists is code the first screen never needs: it loads after it.
 const lists = () => Promise.all([import('@/services/favourites/entries'), import('@/services/favourites/storage')]).then(([entries, storage]) => ({ ...entries, ...storage }))
-
-/**
- * The signed-in member's own games on this device: favourites and recently played. They belong
- * to `member` alone: another member (or a guest) empties them at once, before the next member's
- * are read.
- */
-export interface FavouritesState {
-  member: number | null
-  favourites: SavedEntry[]
-  recent: SavedEntry[]
-  /** The member's lists have been read from the device. */
-  loaded: boolean
-}
 
 export const favouritesState = (): FavouritesState => ({ member: null, favourites: [], recent: [], loaded: false })
 

@@ -1,15 +1,10 @@
 import type { Module } from 'vuex'
 import type { Promotion } from '@/services/domains/games/promotions'
 import { SET_GROUPS, SET_PROMOTIONS } from '@/store/mutation-types'
-import type { RootState } from '@/store/state'
+import type { PromotionsState, RootState } from '@/store/state'
 
 /** One promotion (fields the app reads). */
 export type PromotionRecord = Promotion
-
-export interface PromotionsState {
-  promotions: PromotionRecord[]
-  groups: string[]
-}
 
 export const promotionsState = (): PromotionsState => ({ promotions: [], groups: [] })
 

@@ -1,15 +1,7 @@
 import { SET_KEYWORD } from '@/store/catalogue-types'
 import { catalogueModule } from '@/store/catalogue/module'
 import { carouselItems } from '@/store/catalogue/queries'
-import type { CatalogPage, GameListPage } from '@/store/catalogue/types'
-
-export interface SlotState {
-  init: boolean
-  games: Record<string, GameListPage>
-  providers: CatalogPage[]
-  keyword: string
-  categories: CatalogPage[]
-}
+import type { SlotState } from '@/store/state'
 
 /** "hot" stands in until the catalogue loads, so links to the first category work at once. */
 export const slotState = (): SlotState => ({

@@ -3,17 +3,9 @@ import { createI18n } from 'vue-i18n'
 import type { MessageSchema } from './locales/en'
 import { id } from './locales/id'
 import { DECIMAL_FORMAT } from './text'
+import { DEFAULT_LOCALE, FALLBACK_LOCALE, type Locale } from './languages'
 
-/** The UI languages, in the order the language switch lists them. */
-export const SUPPORTED_LOCALES = ['id', 'en'] as const
-export type Locale = (typeof SUPPORTED_LOCALES)[number]
-
-export const DEFAULT_LOCALE: Locale = 'id'
-export const FALLBACK_LOCALE: Locale = 'en'
-
-export function isLocale(value: unknown): value is Locale {
-  return typeof value === 'string' && (SUPPORTED_LOCALES as readonly string[]).includes(value)
-}
+export { DEFAULT_LOCALE, FALLBACK_LOCALE, isLocale, SUPPORTED_LOCALES, type Locale } from './languages'
 
 /** Named number formats; the same for both languages, the grouping comes from the locale. */
 const numberFormat = {

@@ -3,7 +3,7 @@
  * `truncate`, `truncateStart`, `capitalize` and `td`) and the member amount
  * format the money screens share. All pure.
  */
-import type { Locale } from './index'
+import type { Locale } from './languages'
 
 const CURRENCY_SYMBOLS: Readonly<Record<string, string>> = {
   IDR: 'Rp',
