@@ -1,8 +1,12 @@
 import { computed, onBeforeUnmount, onMounted, ref, watch, type ComputedRef, type Ref } from 'vue'
 import { gridWindow, paceWindow, ROW_GAP, type GridWindow, type RowRange } from './grid-window'
 
-/** Tiles a frame may hand new games as the window catches up with the member. */
-const PACE_TILES = 15
+/**
+ * Tiles a frame may hand new games as the window catches up with the member: about a page's
+ * rows, so a page landing at the list's end is drawn in a frame or two (every frame that changes
+ * the grid also pays for repainting it, so many small steps cost more than a few larger ones).
+ */
+const PACE_TILES = 30
 
 interface IonContentLike extends HTMLElement {
   getScrollElement(): Promise<HTMLElement>
