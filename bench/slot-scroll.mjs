@@ -93,6 +93,7 @@ async function appRun(browser, appUrl, throttle) {
       const end = await page.evaluate(async (sel) => {
         const content = document.querySelector(`${sel} ion-content`)
         const el = await content.getScrollElement()
+        await window.afterFrame()
         const sentinel = content.querySelector('[data-test="loading-observer"]')
         return { atBottom: el.scrollTop + el.clientHeight >= el.scrollHeight - 2, sentinel: !!sentinel }
       }, SHOWN)
@@ -139,7 +140,8 @@ async function staticRun(browser, appUrl, html, throttle) {
     const box = await page.locator('.bench-static').boundingBox()
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
     for (;;) {
-      const atBottom = await page.evaluate(() => {
+      const atBottom = await page.evaluate(async () => {
+        await window.afterFrame()
         const el = document.querySelector('.bench-static')
         return el.scrollTop + el.clientHeight >= el.scrollHeight - 2
       })
@@ -165,6 +167,9 @@ async function measuredPage(browser, throttle, prepare = async () => undefined) 
   })
   await prepare(context)
   await context.addInitScript(() => {
+    // The run reads the scroller's position just after a frame is drawn, while layout is fresh:
+    // its own reads never force a layout the page would not have done.
+    window.afterFrame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
     // Frame times while the run scrolls: a gap of n frames drops n - 1.
     const w = window
     w.__frames = []

@@ -1,3 +1,4 @@
+import { markRaw } from 'vue'
 import type { CatalogPage, CatalogResource, GameListPage } from './types'
 
 export function tag(entry: CatalogPage, resource: CatalogResource): CatalogPage {
@@ -33,15 +34,19 @@ export function gamesData(map: Record<string, GameListPage>, key: string): GameL
   return map[key] ?? { games: [], nextPage: null }
 }
 
-/** The cache with `page` joined to the key's entry; a new map so every list refreshes. */
+/**
+ * The cache with `page` joined to the key's entry; a new map so every list refreshes. A list's
+ * games are the back end's records, never changed in place (a page makes a new list): they stay
+ * plain objects, so thousands of them cost no reactive proxies and a grid reads them untracked.
+ */
 export function withGames(
   map: Record<string, GameListPage>,
   key: string,
   page: GameListPage,
 ): Record<string, GameListPage> {
   const existing = map[key]
-  const entry = existing ? { nextPage: page.nextPage, games: [...existing.games, ...page.games] } : page
-  return { ...map, [key]: entry }
+  const games = markRaw(existing ? [...existing.games, ...page.games] : [...page.games])
+  return { ...map, [key]: { nextPage: page.nextPage, games } }
 }
 
 /** The next page is the text after the first "&page=" of `next_page_url`. */

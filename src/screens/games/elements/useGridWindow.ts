@@ -1,8 +1,12 @@
 import { computed, onBeforeUnmount, onMounted, ref, watch, type ComputedRef, type Ref } from 'vue'
 import { gridWindow, paceWindow, ROW_GAP, type GridWindow, type RowRange } from './grid-window'
 
-/** Tiles a frame may hand new games as the window catches up with the member. */
-const PACE_TILES = 15
+/**
+ * Tiles a frame may hand new games as the window catches up with the member: about a page's
+ * rows, so a page landing at the list's end is drawn in a frame or two (every frame that changes
+ * the grid also pays for repainting it, so many small steps cost more than a few larger ones).
+ */
+const PACE_TILES = 30
 
 interface IonContentLike extends HTMLElement {
   getScrollElement(): Promise<HTMLElement>
@@ -60,8 +64,16 @@ export function useGridWindow(
   let keptTop = 0
   let hidden = false
   let gone = false
+  // Where the list starts in the scroller's content: measured when a box changes, so a scroll
+  // reads nothing but the scroller's own position.
+  let listTop = 0
 
-  function follow(): void {
+  function place(top: number): void {
+    keptTop = top
+    viewTop.value = top - listTop
+  }
+
+  function measure(): void {
     const el = list.value
     if (!scroller || !el) return
     const height = scroller.clientHeight
@@ -73,24 +85,29 @@ export function useGridWindow(
     // Shown again: the scroller is where the member left it, whatever hiding did to it.
     if (hidden && scroller.scrollTop !== keptTop) scroller.scrollTop = keptTop
     hidden = false
-    keptTop = scroller.scrollTop
+    const top = scroller.scrollTop
+    listTop = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + top
     viewHeight.value = height
-    viewTop.value = scroller.getBoundingClientRect().top - el.getBoundingClientRect().top
+    place(top)
   }
 
-  // The scroller's viewport and the list's width (a new width gives rows a new height).
-  const boxes = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => follow())
+  function onScroll(): void {
+    if (!scroller) return
+    if (scroller.clientHeight === 0) hidden = true
+    else if (hidden) measure()
+    else place(scroller.scrollTop)
+  }
+
+  // The scroller's viewport, the list's width (a new width gives rows a new height) and the boxes
+  // holding the list (content above it growing moves it down).
+  const boxes = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => measure())
   // Rows are one height (the tile shape is fixed by the family, names keep to one line): the
-  // tallest drawn row, never a hidden one's zero, sets it.
+  // tallest drawn tile, never a hidden one's zero, sets it.
   const rows = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver((entries) => {
     let tallest = 0
     for (const e of entries) tallest = Math.max(tallest, e.borderBoxSize?.[0]?.blockSize ?? e.contentRect.height)
     if (tallest > 0 && Math.abs(tallest - rowHeight.value) > 0.5) rowHeight.value = tallest
   })
-
-  function onScroll(): void {
-    follow()
-  }
 
   onMounted(async () => {
     const content = list.value?.closest('ion-content') as IonContentLike | null
@@ -101,8 +118,8 @@ export function useGridWindow(
       scroller = el
       el.addEventListener('scroll', onScroll, { passive: true })
       boxes?.observe(el)
-      if (list.value) boxes?.observe(list.value)
-      follow()
+      for (let box = list.value; box && box !== content; box = box.parentElement) boxes?.observe(box)
+      measure()
     } catch (e) {
       console.debug('The grid cannot find its scroller.', e)
     }

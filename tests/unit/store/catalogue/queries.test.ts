@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { isReactive, reactive } from 'vue'
 import { arcadePages, carouselItems, gamesData, nextPageOf, withGames } from '@/store/catalogue/queries'
 import type { CatalogPage, GameRecord } from '@/store/catalogue/types'
 
@@ -59,6 +60,16 @@ describe('game list cache', () => {
     expect(second.hot.games.map((g) => g.id)).toEqual([1, 2, 2, 3])
     expect(second.hot.nextPage).toBeNull()
     expect(first.hot.games).toHaveLength(2)
+  })
+
+  it('keeps a list\'s games plain records inside the reactive store, from its first page on', () => {
+    const state = reactive({ games: withGames({}, 'hot', { games: [game(1)], nextPage: '2' }) })
+    const firstPage = state.games.hot?.games
+    state.games = withGames(state.games, 'hot', { games: [game(2)], nextPage: null })
+    const both = state.games.hot?.games
+    expect([firstPage, both, firstPage?.[0], both?.[1]].map((v) => isReactive(v))).toEqual([false, false, false, false])
+    // The entry itself stays reactive: a new page still refreshes every list.
+    expect(isReactive(state.games.hot)).toBe(true)
   })
 
   it.each([

@@ -138,6 +138,45 @@ describe('the paged grid', () => {
     expect(rowAt(20).element).toBe(kept)
   })
 
+  it('content above the grid growing or shrinking: the rows in view follow the grid\'s new place', async () => {
+    screenWidth(false)
+    // Box changes as the browser reports them, after layout.
+    const observers: (() => void)[] = []
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(private readonly callback: (entries: ResizeObserverEntry[]) => void) {
+          observers.push(() => callback([]))
+        }
+        observe(): void {}
+        unobserve(): void {}
+        disconnect(): void {}
+      },
+    )
+    const content = ionContent()
+    const w = await grid(3, { games: games(3000), nextPage: null }, content.host)
+    const rows = () => w.findAll('[data-row]').map((r) => Number(r.attributes('data-row')))
+    const inView = (from: number) => Array.from({ length: 9 }, (_, i) => from + i)
+    const moveGrid = async (rowsDown: number) => {
+      const gridEl = w.get('[data-test="game-grid"]').element
+      const scroller = await (content.host.closest('ion-content') as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement()
+      gridEl.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: rowsDown * 115 - scroller.scrollTop, width: 390, height: 0 })
+      for (const notify of observers) notify()
+      await flushPromises()
+    }
+    await moveGrid(0)
+    await content.scrollTo(100 * 115)
+    expect(rows()).toEqual(expect.arrayContaining(inView(100)))
+    // 50 rows' worth of content appears above the grid: the same scroll shows rows 50 on.
+    await moveGrid(50)
+    expect(rows()).toEqual(expect.arrayContaining(inView(50)))
+    // Scrolling on counts from the grid's new place; content shrinking back is followed too.
+    await content.scrollTo(120 * 115)
+    expect(rows()).toEqual(expect.arrayContaining(inView(70)))
+    await moveGrid(0)
+    expect(rows()).toEqual(expect.arrayContaining(inView(120)))
+  })
+
   it('a focused tile whose row leaves the window gives the focus to the list', async () => {
     screenWidth(false)
     const content = ionContent()
