@@ -85,6 +85,8 @@ describe('withdrawal screen', () => {
     // Leaving and coming back reloads: the paid-out request no longer waits.
     await page.locator('.app-footer a[href="/deposit"]').click()
     await page.locator('.deposit-page .zev-tabs').waitFor()
+    // Back only once the page transition has ended, as a member's tap would come.
+    await page.locator('.ion-page.ion-page-hidden .withdraw-screen').waitFor({ state: 'attached' })
     await settled(page)
     await page.goBack()
     await page.waitForURL(/\/withdraw$/)
