@@ -55,6 +55,8 @@ const favourites: Module<FavouritesState, RootState> = {
       // Never write over what the device holds before it has been read.
       if (!state.loaded) await dispatch('follow', member)
       const { toggleEntry, writeFavourites } = await lists()
+      // The member may have changed while the lists loaded: never show one member's list to another.
+      if (state.member !== member) return false
       const next = toggleEntry(state.favourites, entry)
       commit(SET_FAVOURITES, next)
       await writeFavourites(member, next)
@@ -66,6 +68,7 @@ const favourites: Module<FavouritesState, RootState> = {
       if (member === null) return
       if (!state.loaded) await dispatch('follow', member)
       const { recordEntry, writeRecent } = await lists()
+      if (state.member !== member) return
       const next = recordEntry(state.recent, entry)
       commit(SET_RECENT, next)
       await writeRecent(member, next)

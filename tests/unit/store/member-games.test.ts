@@ -58,6 +58,24 @@ describe("a member's own games", () => {
     expect(t.fake.preferences.has(MemberGameKeys.favourites(B))).toBe(false)
   })
 
+  it("a mark or a play that lands after the member changed never reaches the next member's lists", async () => {
+    const t = storeWith({ [MemberGameKeys.favourites(A)]: serialiseEntries([game(1)]) })
+    await t.actions.followMemberGames(A)
+    // What B was shown at any moment, however briefly.
+    const shownToB: string[] = []
+    t.store.subscribe((_m, state) => {
+      if (state.favourites.member === B) shownToB.push(...names(state.favourites.favourites), ...names(state.favourites.recent))
+    })
+    // Sent as A, then B takes over before the lists' code has answered.
+    const marking = t.actions.toggleFavourite(game(2))
+    const playing = t.actions.recordPlay(game(3))
+    await Promise.all([marking, playing, t.actions.followMemberGames(B)])
+    expect(shownToB).toEqual([])
+    expect(t.store.state.favourites).toMatchObject({ member: B, favourites: [], recent: [] })
+    expect(t.fake.preferences.has(MemberGameKeys.favourites(B))).toBe(false)
+    expect(t.fake.preferences.has(MemberGameKeys.recent(B))).toBe(false)
+  })
+
   it('marks nothing for a guest', async () => {
     const t = storeWith()
     await t.actions.followMemberGames(null)
