@@ -28,12 +28,15 @@ import { deviceLinkOpener } from '@/core/app/link-opener'
 import { nameBootBusySign, retireBootShell } from '@/core/app/boot-shell'
 import { applyAppStyles } from '@/core/app/app-styles'
 import { requestAppDownload } from '@/services/domains/site/config'
+import { yieldToMain } from '@/core/app/yield-to-main'
 import '@/ui/theme.css'
 import '@/core/app/theme/app.css'
 
 async function main(): Promise<void> {
   // The stylesheets the page's first frame did not wait for; the app mounts once they apply.
   const styles = applyAppStyles()
+  // The set-up runs in a few short tasks rather than one long one after the script's evaluation.
+  await yieldToMain()
   // Set-up, in order: localisation; the service objects handed to the store; the app.
   const i18n = createAppI18n()
   setAppI18n(i18n)
@@ -54,9 +57,11 @@ async function main(): Promise<void> {
   oneMainLandmark()
   wireBackButton({ platform: platform(), router, topOverlay: () => topPageOverlay(), confirmExit: () => askToExit(t), canGoBack: historyHasBack })
 
+  await yieldToMain()
   const app = createApp(App)
   // The back button is the app's own (wireBackButton), not Ionic's.
   app.use(IonicVue, { mode: 'md', hardwareBackButton: false })
+  await yieldToMain()
   app.use(i18n)
   await api.install({ i18n })
   provideApi(app, api)
