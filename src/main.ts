@@ -4,7 +4,8 @@ import App from './App.vue'
 import { createAppI18n } from '@/core/base/i18n'
 import { setAppI18n } from '@/core/base/i18n/translate'
 import { createAppRouter } from '@/core/app/router'
-import { prefetchScreens } from '@/core/app/router/prefetch'
+import { prefetchFirstScreen, prefetchScreens } from '@/core/app/router/prefetch'
+import { routes } from '@/core/app/router/routes'
 import { afterRetry, startUp, type Locale, type StartupDeps } from '@/core/app/startup'
 import { createStartRetry, startRetryKey, type StartRetry } from '@/core/app/start-retry'
 import { ApiService } from '@/services/api/ApiService'
@@ -35,6 +36,7 @@ import '@/core/app/theme/app.css'
 async function main(): Promise<void> {
   // The stylesheets the page's first frame did not wait for; the app mounts once they apply.
   const styles = applyAppStyles()
+  prefetchFirstScreen(routes, location.pathname)
   // The set-up runs in a few short tasks rather than one long one after the script's evaluation.
   await yieldToMain()
   // Set-up, in order: localisation; the service objects handed to the store; the app.

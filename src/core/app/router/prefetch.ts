@@ -1,4 +1,4 @@
-import type { Router } from 'vue-router'
+import type { RouteRecordRaw, Router } from 'vue-router'
 
 /** Runs `work` once the page is idle (the first screen drawn and the main thread free). */
 export type WhenIdle = (work: () => void) => void
@@ -17,15 +17,26 @@ const whenIdle: WhenIdle = (work) => {
 export function prefetchScreens(router: Router, paths: readonly string[], idle: WhenIdle = whenIdle): void {
   idle(() => {
     for (const path of paths) {
-      for (const record of router.resolve(path).matched) {
-        const component = record.components?.default
-        // A lazy screen is a loader function (the router's own test); a loaded one is its component.
-        if (typeof component === 'function' && !('displayName' in component) && !('props' in component) && !('__vccOpts' in component)) {
-          void Promise.resolve()
-            .then(() => (component as () => Promise<unknown>)())
-            .catch((e: unknown) => console.debug('Screen prefetch failed.', e))
-        }
-      }
+      for (const record of router.resolve(path).matched) fetchScreenCode(record.components?.default)
     }
   })
+}
+
+/**
+ * The first screen's code, asked for as soon as the app's script runs rather than when the
+ * set-up reaches the router's first navigation: only where a route's path is exactly the
+ * address (anything else waits for the router). Only code, as above.
+ */
+export function prefetchFirstScreen(table: readonly RouteRecordRaw[], path: string): void {
+  const record = table.find((r) => r.path === path)
+  if (record && 'component' in record) fetchScreenCode(record.component)
+}
+
+function fetchScreenCode(component: unknown): void {
+  // A lazy screen is a loader function (the router's own test); a loaded one is its component.
+  if (typeof component === 'function' && !('displayName' in component) && !('props' in component) && !('__vccOpts' in component)) {
+    void Promise.resolve()
+      .then(() => (component as () => Promise<unknown>)())
+      .catch((e: unknown) => console.debug('Screen prefetch failed.', e))
+  }
 }
