@@ -41,6 +41,12 @@ const native: NotificationsFacility = {
   },
 }
 
+/** Whether the page has just had a tap or key press (unknown where the browser cannot tell). */
+function hasUserActivation(): boolean {
+  const activation = (navigator as { userActivation?: { isActive: boolean } }).userActivation
+  return activation === undefined || activation.isActive
+}
+
 function hasNotificationApi(): boolean {
   return typeof window !== 'undefined' && 'Notification' in window
 }
@@ -70,6 +76,10 @@ export const BROWSER_PERMISSION_WAIT_MS = 2000
 const browser: NotificationsFacility = {
   async requestPermission() {
     if (!hasNotificationApi()) return 'denied'
+    // Browsers refuse or hush a prompt the member did not just ask for by a tap (a start with a
+    // stored session): the answer then is the one already given, at once, instead of a wait for
+    // a prompt nobody sees.
+    if (Notification.permission === 'default' && !hasUserActivation()) return 'prompt'
     const asked = Notification.requestPermission()
     const waited = new Promise<NotificationPermission>((resolve) =>
       setTimeout(() => resolve(Notification.permission), BROWSER_PERMISSION_WAIT_MS),

@@ -74,6 +74,19 @@ describe('platform in a web browser', () => {
     vi.unstubAllGlobals()
   })
 
+  it.each([
+    ['no tap just before: no prompt, the open question at once', 'default', false, 'prompt', 0],
+    ['right after a tap: the prompt is shown', 'default', true, 'granted', 1],
+    ['an answer already given: no tap needed', 'denied', false, 'denied', 1],
+  ] as const)('notification permission, %s', async (_case, permission, isActive, expected, asked) => {
+    const ask = vi.fn(() => Promise.resolve<NotificationPermission>(permission === 'default' ? 'granted' : permission))
+    vi.stubGlobal('Notification', Object.assign(function Notification() {}, { permission, requestPermission: ask }))
+    vi.stubGlobal('navigator', Object.assign(Object.create(navigator) as Navigator, { userActivation: { isActive } }))
+    await expect(real.notifications.requestPermission()).resolves.toBe(expected)
+    expect(ask).toHaveBeenCalledTimes(asked)
+    vi.unstubAllGlobals()
+  })
+
   describe('in-app browser stands in as a new window', () => {
     let popup: { closed: boolean; opener: unknown; close: () => void }
 
