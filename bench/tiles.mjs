@@ -46,8 +46,13 @@ export async function timeToTiles(url, { executablePath, args, runs, throttle = 
       const page = await context.newPage()
       const cdp = await context.newCDPSession(page)
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle })
+      // Told by the page, not polled: Playwright runs every evaluation as a user gesture, so
+      // polling kept the page under a constant user activation and its start looked like a tap.
+      let told
+      const done = new Promise((resolve) => (told = resolve))
+      await page.exposeFunction('__benchTold', () => told())
       await page.goto(url, { waitUntil: 'commit' })
-      await page.waitForFunction(() => window.__benchDone, null, { timeout: 60_000, polling: 50 })
+      await Promise.race([done, new Promise((_, reject) => setTimeout(() => reject(new Error('No tiles within 60 s.')), 60_000))])
       const origin = new URL(url).origin
       const run = await page.evaluate((o) => {
         const at = window.__benchDone

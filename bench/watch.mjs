@@ -37,7 +37,11 @@ export function benchInit() {
       } catch {
         ok = false
       }
-      if (ok) w.__benchDone = performance.now()
+      if (ok) {
+        w.__benchDone = performance.now()
+        // The bench's way of hearing it without polling the page (see tiles.mjs).
+        w.__benchTold?.()
+      }
       else requestAnimationFrame(look)
     }
     requestAnimationFrame(look)
