@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { defineComponent } from 'vue'
-import { prefetchScreens } from '@/core/app/router/prefetch'
+import { prefetchFirstScreen, prefetchScreens } from '@/core/app/router/prefetch'
 
 const Home = defineComponent({ name: 'HomeStub', render: () => null })
 
@@ -54,5 +54,40 @@ describe('prefetchScreens', () => {
     s.runIdle()
     await vi.waitFor(() => expect(log).toHaveBeenCalledWith('Screen prefetch failed.', expect.any(Error)))
     log.mockRestore()
+  })
+})
+
+describe('prefetchFirstScreen', () => {
+  function table() {
+    const home = vi.fn(() => Promise.resolve({ default: Home }))
+    const detail = vi.fn(() => Promise.resolve({ default: Home }))
+    const routes = [
+      { path: '/', component: home },
+      { path: '/slot/category/:slug', component: detail },
+      { path: '/menu', component: Home },
+      { path: '/old', redirect: '/' },
+    ]
+    return { routes, home, detail }
+  }
+
+  it('fetches the code of the route whose path is exactly the address, at once', async () => {
+    const s = table()
+    prefetchFirstScreen(s.routes, '/')
+    await vi.waitFor(() => expect(s.home).toHaveBeenCalledTimes(1))
+    expect(s.detail).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['an address a route with parameters serves (left to the router)', '/slot/category/hot'],
+    ['a screen already in the bundle', '/menu'],
+    ['a redirect', '/old'],
+    ['an address no route serves', '/nowhere'],
+  ])('asks nothing for %s', async (_, path) => {
+    const s = table()
+    prefetchFirstScreen(s.routes, path)
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(s.home).not.toHaveBeenCalled()
+    expect(s.detail).not.toHaveBeenCalled()
   })
 })
