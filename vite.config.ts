@@ -97,6 +97,29 @@ function vuexWithoutDevtools(): Plugin {
 }
 
 /**
+ * vue-i18n reads Vue's current instance through the whole module namespace (`import * as Vue`,
+ * to find an export that Vue 3.5 does not have), which keeps every export of Vue in the first
+ * chunk: it is pointed at the named export instead, what that lookup falls back to on 3.5.
+ */
+function vueI18nWithoutVueNamespace(): Plugin {
+  const lookup = /const key = 'currentInstance';\s*if \(key in Vue\) \{\s*return Vue\[key\];\s*\}\s*else \{\s*return Vue\.getCurrentInstance\(\);\s*\}/
+  const namespace = "import * as Vue from 'vue';"
+  return {
+    name: 'tavrel:vue-i18n-without-vue-namespace',
+    apply: 'build',
+    transform(code, id) {
+      if (!/[\\/]vue-i18n[\\/]dist[\\/]vue-i18n\.runtime\.mjs$/.test(id)) return null
+      if (!lookup.test(code) || !code.includes(namespace)) {
+        throw new Error('vue-i18n no longer finds the current instance as expected: review tavrel:vue-i18n-without-vue-namespace.')
+      }
+      const named = code.replace(namespace, "import { getCurrentInstance as vueCurrentInstance } from 'vue';").replace(lookup, 'return vueCurrentInstance();')
+      if (/\bVue\./.test(named)) throw new Error('vue-i18n uses the Vue namespace elsewhere: review tavrel:vue-i18n-without-vue-namespace.')
+      return { code: named, map: null }
+    },
+  }
+}
+
+/**
  * The app's stylesheet does not hold up the page's first frame (index.html styles its own frame
  * inline): it is fetched at once as a preload and applied by the app before it mounts
  * (core/app/app-styles.ts), so nothing is ever drawn without it.
@@ -144,6 +167,7 @@ export default defineConfig(({ command, mode }) => {
       contentSecurityPolicy(env),
       preloadStartChunks(),
       vuexWithoutDevtools(),
+      vueI18nWithoutVueNamespace(),
       stylesOffTheFirstPaint(),
       brandSprite(fileURLToPath(new URL('./src/assets/brand', import.meta.url))),
       // Builds ship the catalogs compiled and vue-i18n without its message compiler.

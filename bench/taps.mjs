@@ -41,6 +41,9 @@ async function homeSettled(page) {
   await page.locator('[data-test="footer-balance"]').waitFor({ timeout: 30_000 })
   await page.locator(`${SHOWN_PAGE} [data-test="home-lotto-fishing"]`).waitFor({ timeout: 30_000 })
   await page.waitForLoadState('networkidle')
+  // Playwright builds its helper script in the page on the first waitForFunction (about 50 ms of
+  // main thread at 4x): built now, not inside the first timed tap.
+  await page.waitForFunction(() => true)
 }
 
 /**

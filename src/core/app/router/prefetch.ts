@@ -8,14 +8,21 @@ const whenIdle: WhenIdle = (work) => {
   else setTimeout(work, 1000)
 }
 
+/** Ionic's page transitions: loaded by Ionic itself on the first change of page. */
+const pageTransition = () => import('./page-transition')
+
 /**
  * The screens a member reaches from every page (the footer's menu and deposit) are fetched
  * once the first screen is idle, so a tap on them waits only for the screen itself, not for its
  * code to arrive and compile. Only code: no screen is created and nothing is requested of the
- * back end.
+ * back end. The page transition comes with them: without it the first tapped page stays hidden
+ * until its chunk has arrived, which waits behind the work of drawing that page.
  */
-export function prefetchScreens(router: Router, paths: readonly string[], idle: WhenIdle = whenIdle): void {
+export function prefetchScreens(router: Router, paths: readonly string[], idle: WhenIdle = whenIdle, transition: () => Promise<unknown> = pageTransition): void {
   idle(() => {
+    void Promise.resolve()
+      .then(transition)
+      .catch((e: unknown) => console.debug('Page transition prefetch failed.', e))
     for (const path of paths) {
       for (const record of router.resolve(path).matched) fetchScreenCode(record.components?.default)
     }

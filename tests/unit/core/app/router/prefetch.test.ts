@@ -20,13 +20,14 @@ function setUp() {
   })
   let idleWork: (() => void) | null = null
   const idle = (work: () => void) => void (idleWork = work)
-  return { router, menu, deposit, other, idle, runIdle: () => idleWork?.() }
+  const transition = vi.fn(() => Promise.resolve({}))
+  return { router, menu, deposit, other, idle, transition, runIdle: () => idleWork?.() }
 }
 
 describe('prefetchScreens', () => {
   it('fetches the named lazy screens only once the page is idle, and no other', async () => {
     const s = setUp()
-    prefetchScreens(s.router, ['/menu', '/deposit'], s.idle)
+    prefetchScreens(s.router, ['/menu', '/deposit'], s.idle, s.transition)
     await Promise.resolve()
     expect(s.menu).not.toHaveBeenCalled()
     s.runIdle()
@@ -35,12 +36,32 @@ describe('prefetchScreens', () => {
     expect(s.other).not.toHaveBeenCalled()
   })
 
+  it("fetches Ionic's page transition with them, once idle, so the first tapped page does not wait for it", async () => {
+    const s = setUp()
+    prefetchScreens(s.router, [], s.idle, s.transition)
+    await Promise.resolve()
+    expect(s.transition).not.toHaveBeenCalled()
+    s.runIdle()
+    await vi.waitFor(() => expect(s.transition).toHaveBeenCalledTimes(1))
+  })
+
+  it('a failed page-transition fetch is only logged, and the screens are fetched all the same', async () => {
+    const s = setUp()
+    s.transition.mockImplementationOnce(() => Promise.reject(new Error('offline')))
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => undefined)
+    prefetchScreens(s.router, ['/menu'], s.idle, s.transition)
+    s.runIdle()
+    await vi.waitFor(() => expect(log).toHaveBeenCalledWith('Page transition prefetch failed.', expect.any(Error)))
+    expect(s.menu).toHaveBeenCalledTimes(1)
+    log.mockRestore()
+  })
+
   it.each([
     ['a screen already in the bundle', ['/']],
     ['an address no route serves', ['/no-such-screen']],
   ])('asks nothing for %s', async (_, paths) => {
     const s = setUp()
-    prefetchScreens(s.router, paths, s.idle)
+    prefetchScreens(s.router, paths, s.idle, s.transition)
     s.runIdle()
     await Promise.resolve()
     expect([s.menu, s.deposit, s.other].every((f) => f.mock.calls.length === 0)).toBe(true)
@@ -50,7 +71,7 @@ describe('prefetchScreens', () => {
     const s = setUp()
     s.menu.mockImplementationOnce(() => Promise.reject(new Error('offline')))
     const log = vi.spyOn(console, 'debug').mockImplementation(() => undefined)
-    prefetchScreens(s.router, ['/menu'], s.idle)
+    prefetchScreens(s.router, ['/menu'], s.idle, s.transition)
     s.runIdle()
     await vi.waitFor(() => expect(log).toHaveBeenCalledWith('Screen prefetch failed.', expect.any(Error)))
     log.mockRestore()
