@@ -63,6 +63,19 @@ export function gridWindow({ count, columns, pitch, viewTop, viewHeight, maxTile
   return { first, end: Math.min(rows, first + size), size, rows, height, viewFirst: top, viewEnd: Math.min(rows, top + shown) }
 }
 
+/** Two windows holding the same rows at the same place. */
+export function sameWindow(a: GridWindow, b: GridWindow): boolean {
+  return (
+    a.first === b.first &&
+    a.end === b.end &&
+    a.size === b.size &&
+    a.rows === b.rows &&
+    a.viewFirst === b.viewFirst &&
+    a.viewEnd === b.viewEnd &&
+    a.height === b.height
+  )
+}
+
 /** The rows in the page: from `first` to the one before `end`. */
 export interface RowRange {
   first: number

@@ -1,12 +1,13 @@
 import { computed, onBeforeUnmount, onMounted, ref, watch, type ComputedRef, type Ref } from 'vue'
-import { gridWindow, paceWindow, ROW_GAP, type GridWindow, type RowRange } from './grid-window'
+import { gridWindow, paceWindow, ROW_GAP, sameWindow, type GridWindow, type RowRange } from './grid-window'
 
 /**
- * Tiles a frame may hand new games as the window catches up with the member: about a page's
- * rows, so a page landing at the list's end is drawn in a frame or two (every frame that changes
- * the grid also pays for repainting it, so many small steps cost more than a few larger ones).
+ * Tiles a frame may hand new games as the window catches up with the member: about the rows one
+ * wheel step brings in. A whole page's rows in one frame (a page landing at the list's end) ran
+ * past 100 ms at a phone's speed; a page is drawn over three frames instead. Fewer a frame cost
+ * more in all: every frame that changes the grid also pays for repainting it.
  */
-const PACE_TILES = 30
+const PACE_TILES = 12
 
 interface IonContentLike extends HTMLElement {
   getScrollElement(): Promise<HTMLElement>
@@ -38,18 +39,24 @@ export function useGridWindow(
   const viewTop = ref(0)
   const viewHeight = ref(typeof window === 'undefined' ? 0 : window.innerHeight)
   const pitch = computed(() => (rowHeight.value > 0 ? rowHeight.value : options.estimate()) + ROW_GAP)
-  const target = computed(() =>
-    gridWindow({ count: options.count(), columns: options.columns(), pitch: pitch.value, viewTop: viewTop.value, viewHeight: viewHeight.value }),
-  )
+  // The same object while the rows stay the same: a scroll within a row wakes nothing.
+  const target = computed<GridWindow>((old) => {
+    const next = gridWindow({ count: options.count(), columns: options.columns(), pitch: pitch.value, viewTop: viewTop.value, viewHeight: viewHeight.value })
+    return old && sameWindow(old, next) ? old : next
+  })
   // The window follows its target a few rows a frame (a page arriving or a long jump would
   // otherwise draw or recycle every row in one task); rows in view are always there.
   const range = ref<RowRange>({ first: 0, end: 0 })
-  const state = computed<GridWindow>(() => ({ ...target.value, ...paceWindow(range.value, target.value, 0) }))
+  const state = computed<GridWindow>((old) => {
+    const next = { ...target.value, ...paceWindow(range.value, target.value, 0) }
+    return old && sameWindow(old, next) ? old : next
+  })
   let frame = 0
   function pace(): void {
     frame = 0
     const t = target.value
-    range.value = paceWindow(state.value, t, Math.max(1, Math.floor(PACE_TILES / options.columns())))
+    const next = paceWindow(state.value, t, Math.max(1, Math.floor(PACE_TILES / options.columns())))
+    if (next.first !== range.value.first || next.end !== range.value.end) range.value = next
     if ((range.value.first !== t.first || range.value.end !== t.end) && typeof requestAnimationFrame === 'function') frame = requestAnimationFrame(pace)
   }
   watch(
