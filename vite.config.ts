@@ -45,6 +45,7 @@ function iconFont(): Plugin {
  * from index.html, they arrive with the entry instead of in rounds after it.
  */
 const START_CHUNKS = [
+  /[\\/]src[\\/]main\.ts$/,
   /@aparajita[\\/]capacitor-secure-storage[\\/]dist[\\/]esm[\\/]web\.js$/,
   /@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/,
   /@capacitor[\\/]network[\\/]dist[\\/]esm[\\/]web\.js$/,
