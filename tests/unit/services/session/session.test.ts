@@ -24,6 +24,15 @@ function acceptMember(t: TestStore, user = member()): void {
   t.api.route('POST', '/auth/logout', {})
 }
 
+/** A member signed in through the login dialog's action once the start has run. */
+async function signedInAfterStart(): Promise<TestStore> {
+  const t = createTestStore()
+  acceptMember(t)
+  t.store.commit('auth/SET_INIT', true)
+  await t.store.dispatch('auth/login', { email: 'budi', password: 'pw' })
+  return t
+}
+
 /** What the ApiService does when it is installed with a stored token. */
 async function restoreToken(t: TestStore, token: string): Promise<void> {
   t.fake.secureStorage.set(StorageKeys.token, token)
@@ -174,10 +183,7 @@ describe('token renewal', () => {
   })
 
   it('a refused refresh without the preference signs out and opens the session-expired dialog', async () => {
-    const t = createTestStore()
-    acceptMember(t)
-    t.store.commit('auth/SET_INIT', true)
-    await t.store.dispatch('auth/login', { email: 'budi', password: 'pw' })
+    const t = await signedInAfterStart()
     t.api.route('POST', '/auth/refresh', answered(401))
 
     await expect(t.store.dispatch('auth/refreshToken', { relogin: true })).resolves.toBe(false)
@@ -188,10 +194,7 @@ describe('token renewal', () => {
   })
 
   it('concurrent 401s share one refresh, and the later requests carry the renewed token', async () => {
-    const t = createTestStore()
-    acceptMember(t)
-    t.store.commit('auth/SET_INIT', true)
-    await t.store.dispatch('auth/login', { email: 'budi', password: 'pw' })
+    const t = await signedInAfterStart()
     const renewed = validToken(99)
     const refresh = deferred<unknown>()
     t.api.route('POST', '/auth/refresh', () => refresh.promise)
@@ -211,10 +214,7 @@ describe('token renewal', () => {
   })
 
   it('concurrent 401s whose refresh fails sign out once, with one dialog', async () => {
-    const t = createTestStore()
-    acceptMember(t)
-    t.store.commit('auth/SET_INIT', true)
-    await t.store.dispatch('auth/login', { email: 'budi', password: 'pw' })
+    const t = await signedInAfterStart()
     t.api.route('POST', '/auth/refresh', answered(401))
     t.api.route('GET', '/deposit', answered(401))
 
@@ -228,10 +228,7 @@ describe('token renewal', () => {
   })
 
   it('a 401 that arrives after the renewal failed does not sign out or open the dialog again', async () => {
-    const t = createTestStore()
-    acceptMember(t)
-    t.store.commit('auth/SET_INIT', true)
-    await t.store.dispatch('auth/login', { email: 'budi', password: 'pw' })
+    const t = await signedInAfterStart()
     const late = deferred<unknown>()
     t.api.route('GET', '/history', () => late.promise)
     t.api.route('GET', '/deposit', answered(401))
@@ -250,10 +247,7 @@ describe('token renewal', () => {
   })
 
   it('a 401 that arrives after a successful renewal keeps the renewed session', async () => {
-    const t = createTestStore()
-    acceptMember(t)
-    t.store.commit('auth/SET_INIT', true)
-    await t.store.dispatch('auth/login', { email: 'budi', password: 'pw' })
+    const t = await signedInAfterStart()
     const late = deferred<unknown>()
     t.api.route('GET', '/history', () => late.promise)
     t.api.route('GET', '/deposit', answered(401))
@@ -314,10 +308,7 @@ describe('member reload', () => {
     ['no answer keeps the member shown (it says nothing about the session)', noAnswer('/auth/user'), true],
     ['a refusal signs out on the device, the token untouched', answered(500, { message: 'server-error' }), false],
   ])('%s', async (_case, reply, stillSignedIn) => {
-    const t = createTestStore()
-    acceptMember(t)
-    t.store.commit('auth/SET_INIT', true)
-    await t.store.dispatch('auth/login', { email: 'budi', password: 'pw' })
+    const t = await signedInAfterStart()
     const token = t.store.state.auth.token
     t.api.route('GET', '/auth/user', reply)
     await expect(t.store.dispatch('auth/getUser')).resolves.toBe(false)
