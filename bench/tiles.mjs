@@ -2,8 +2,9 @@
 import { chromium } from 'playwright-core'
 import { benchInit, longestBetween } from './watch.mjs'
 
-// The home's way into each game section: the category bar (the interim home had a grid of tiles).
-export const APP_TILES = '.category-bar__item, .home__section'
+// The home's way into each game section: the category bar (the interim home had a grid of tiles),
+// as the page's own first frame draws it from the early answers, then as the app draws it.
+export const APP_TILES = '.category-bar__item, .home__section, .boot-shell__item'
 // The same tiles on the static limit page.
 export const LIMIT_TILES = '.sec a'
 

@@ -2,8 +2,9 @@
  * The page's start script: written into index.html as an inline script, it sends the guest
  * start's GETs while the bundle is still downloading, and fetches the first slide's picture as
  * soon as the home answers. On the home address it also shows that picture in the page's first
- * frame, where the home will show it: the largest thing on the first screen is then on screen
- * without waiting for the bundle. ApiService takes these requests over when it makes the same
+ * frame, where the home will show it, and the category bar once the site's menu is in: the
+ * largest thing on the first screen, and the way into each section, are then on screen without
+ * waiting for the bundle (they take taps once the app has drawn its own). ApiService takes these requests over when it makes the same
  * ones (services/api/early-requests.ts); a request it does not make is simply never used.
  *
  * Only a guest's start in a browser: a member's requests carry a token this script does not
@@ -15,6 +16,10 @@ import type { EarlyAnswer, EarlyRequest } from '../../services/api/early-request
 import { EARLY_REQUESTS_GLOBAL } from '../../services/api/early-requests.ts'
 import { FIXED_HEADERS, LANGUAGE_HEADER } from '../../services/api/headers.ts'
 import { REQUEST_TIMEOUT_MS, StorageKeys } from '../base/site.ts'
+import { FIXED_MENU, SECTION_PICTURES, UNLISTED_MENU_SLUG } from '../base/menu-sections.ts'
+import { BRAND_SYMBOL_PREFIX, BRAND_VIEWBOX } from '../../assets/brand/symbols.ts'
+import { en } from '../base/i18n/locales/en.ts'
+import { id } from '../base/i18n/locales/id.ts'
 
 export interface EarlyStartSetup {
   /** The REST base, ending in "/". */
@@ -36,6 +41,21 @@ export interface EarlyStartSetup {
   tokenKey: string
   /** The app's request time-out: a request still unanswered then is aborted. */
   timeoutMs: number
+  /** The path whose answer lists the site's menu; `{locale}` as in `paths`. */
+  config: string
+  /** What the category bar is drawn from, as the app draws it. */
+  bar: CategoryBarSetup
+}
+
+/** The category bar's lists and texts (the app's own: menu-sections.ts and the catalogs). */
+export interface CategoryBarSetup {
+  fixed: readonly string[]
+  unlisted: string
+  pictures: Readonly<Record<string, string>>
+  /** The section names of each language, by slug. */
+  names: Record<'id' | 'en', Record<string, string>>
+  symbolPrefix: string
+  viewBox: string
 }
 
 /** The start's GETs for a guest: the site configuration, the three sections' details, the home. */
@@ -68,6 +88,7 @@ export function earlyStart(setup: EarlyStartSetup): void {
       // Unhandled until the app takes it: a failure here is reported there.
       answer.catch(() => undefined)
       if (path === setup.home) answer.then(firstSlide, () => undefined)
+      if (template === setup.config) answer.then((a) => categoryBar(a, locale), () => undefined)
       return { path, headers, answer, abort }
     })
     w[setup.global] = requests
@@ -101,6 +122,50 @@ export function earlyStart(setup: EarlyStartSetup): void {
     if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', show, { once: true })
     else show()
   }
+
+  function categoryBar(answer: EarlyAnswer, locale: 'id' | 'en'): void {
+    if (answer.status !== 200 || location.pathname !== setup.homeAddress) return
+    let menu: unknown
+    try {
+      menu = (JSON.parse(answer.text) as { menu_order?: unknown } | null)?.menu_order ?? []
+    } catch {
+      return
+    }
+    // The store's reading of the menu: anything but a list is an empty one.
+    if (!Array.isArray(menu)) menu = []
+    const entries = menu as { slug?: unknown }[]
+    // Anything the app would not draw as a section leaves the placeholders alone.
+    if (!entries.every((e) => typeof e?.slug === 'string')) return
+    const listed = entries.map((e) => e.slug as string).filter((slug) => slug !== setup.bar.unlisted)
+    const slugs = listed.length > 0 ? listed : setup.bar.fixed
+    const names = setup.bar.names[locale]
+    const draw = () => {
+      try {
+        const bar = document.querySelector('.boot-shell__bar')
+        // Gone once the app has shown its first page.
+        if (!bar) return
+        const svg = 'http://www.w3.org/2000/svg'
+        const items = slugs.map((slug) => {
+          const item = document.createElement('span')
+          item.className = 'boot-shell__item'
+          const picture = document.createElementNS(svg, 'svg')
+          picture.setAttribute('viewBox', setup.bar.viewBox)
+          const use = document.createElementNS(svg, 'use')
+          use.setAttribute('href', `#${setup.bar.symbolPrefix}${setup.bar.pictures[slug] ?? slug}`)
+          picture.appendChild(use)
+          const name = document.createElement('span')
+          name.textContent = names[slug] ?? `nav.${slug}`
+          item.append(picture, name)
+          return item
+        })
+        bar.replaceChildren(...items)
+      } catch {
+        // The placeholders stay.
+      }
+    }
+    if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', draw, { once: true })
+    else draw()
+  }
 }
 
 /** The script text for index.html, for the REST base `apiBase`. */
@@ -117,6 +182,15 @@ export function earlyStartScript(apiBase: string): string {
     localeKey: `CapacitorStorage.${StorageKeys.locale}`,
     tokenKey: StorageKeys.token,
     timeoutMs: REQUEST_TIMEOUT_MS,
+    config: 'config/{locale}',
+    bar: {
+      fixed: FIXED_MENU,
+      unlisted: UNLISTED_MENU_SLUG,
+      pictures: SECTION_PICTURES,
+      names: { id: id.nav, en: en.nav },
+      symbolPrefix: BRAND_SYMBOL_PREFIX,
+      viewBox: BRAND_VIEWBOX,
+    },
   }
   // "<" written as an escape: no setting can end the script element early.
   return `(${earlyStart.toString()})(${JSON.stringify(setup).replace(/</g, '\\u003c')})`

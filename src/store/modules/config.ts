@@ -1,5 +1,6 @@
 import type { Module } from 'vuex'
 import { isApiError } from '@/services/api/errors'
+import { UNLISTED_MENU_SLUG } from '@/core/base/menu-sections'
 import {
   brandPages,
   footerBanksOf,
@@ -81,7 +82,7 @@ const config: Module<ConfigState, RootState> = {
       s.meta = meta ?? {}
     },
     [SET_MENU](s, menu: MenuEntry[]) {
-      s.menu = menuWithout(Array.isArray(menu) ? menu : [], 'e-sport')
+      s.menu = menuWithout(Array.isArray(menu) ? menu : [], UNLISTED_MENU_SLUG)
     },
     [SET_BANKS](s, banks: Record<string, BankEntry[]>) {
       s.banks = banks ?? {}

@@ -2,6 +2,7 @@ import { computed, type ComputedRef } from 'vue'
 import { useI18n } from 'vue-i18n'
 import { useRoute } from 'vue-router'
 import { useStore } from '@/store'
+import { FIXED_MENU, sectionPicture } from '@/core/base/menu-sections'
 
 /** One entry of the category bar (and of the main menu). */
 export interface CategoryItem {
@@ -25,7 +26,7 @@ export interface MenuContext {
 }
 
 function slotItem(c: MenuContext): CategoryItem {
-  return { label: c.t('nav.slot'), to: `/slot/category/${c.firstSlot}`, icon: 'slots', active: c.path.startsWith('/slot') }
+  return { label: c.t('nav.slot'), to: `/slot/category/${c.firstSlot}`, icon: sectionPicture('slot'), active: c.path.startsWith('/slot') }
 }
 
 function arcadeItem(c: MenuContext): CategoryItem {
@@ -34,20 +35,11 @@ function arcadeItem(c: MenuContext): CategoryItem {
 
 /** The items of the category bar: the site's menu in its order, or the fixed list when it is empty. */
 export function defaultMenu(c: MenuContext): CategoryItem[] {
-  if (c.menu.length === 0) {
-    return [
-      { label: c.t('nav.sports'), to: '/sports', icon: 'sports' },
-      slotItem(c),
-      { label: c.t('nav.casino'), to: '/casino', icon: 'casino' },
-      { label: c.t('nav.poker'), to: '/poker', icon: 'poker' },
-      { label: c.t('nav.lotto'), to: '/lotto', icon: 'lotto' },
-      { label: c.t('nav.fishing'), to: '/fishing', icon: 'fishing' },
-    ]
-  }
-  return c.menu.map(({ slug }) => {
+  const slugs = c.menu.length === 0 ? FIXED_MENU : c.menu.map(({ slug }) => slug)
+  return slugs.map((slug) => {
     if (slug === 'slot') return slotItem(c)
     if (slug === 'arcade') return arcadeItem(c)
-    return { label: c.t(`nav.${slug}`), to: `/${slug}`, icon: slug }
+    return { label: c.t(`nav.${slug}`), to: `/${slug}`, icon: sectionPicture(slug) }
   })
 }
 

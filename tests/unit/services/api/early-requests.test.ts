@@ -8,6 +8,10 @@ import { createAppStore } from '@/store'
 import { createSessionOutcomes } from '@/services/session/outcomes'
 import { useFakePlatform } from '../../fakes/platform'
 import { recordingLiveChat } from '../../store/app-store'
+import { defaultMenu } from '@/screens/games/elements/defaultMenu'
+import { BRAND_SYMBOL_PREFIX } from '@/assets/brand/symbols'
+import { en } from '@/core/base/i18n/locales/en'
+import { id } from '@/core/base/i18n/locales/id'
 
 const BASE = 'https://api.test/api'
 type Holder = Record<string, unknown>
@@ -34,8 +38,22 @@ const shellPictures = () => [...document.querySelectorAll('.boot-shell img.boot-
 const preloads = () => [...document.head.querySelectorAll('link[rel="preload"][as="image"]')].map((l) => l.getAttribute('href'))
 const flush = () => new Promise((r) => setTimeout(r, 0))
 
+const PLACEHOLDERS = '<i></i><i></i><i></i><i></i><i></i>'
+/** The sections the first frame's bar shows: each one's picture and name. */
+const shellBar = () =>
+  [...document.querySelectorAll('.boot-shell__bar .boot-shell__item')].map((item) => ({
+    picture: item.querySelector('use')?.getAttribute('href'),
+    name: item.textContent,
+  }))
+/** The sections the app's own bar lists for the same menu, in that language. */
+const appBar = (menu: { slug: string }[], catalog: { nav: Record<string, string> }) =>
+  defaultMenu({ menu, firstSlot: 'hot', firstArcade: '', path: '/', t: (key) => catalog.nav[key.slice('nav.'.length)] ?? key }).map((i) => ({
+    picture: `#${BRAND_SYMBOL_PREFIX}${i.icon}`,
+    name: i.label,
+  }))
+
 beforeEach(() => {
-  document.body.innerHTML = '<div class="boot-shell" aria-hidden="true"></div><div id="app"></div>'
+  document.body.innerHTML = `<div class="boot-shell" aria-hidden="true"><div class="boot-shell__bar">${PLACEHOLDERS}</div></div><div id="app"></div>`
   history.replaceState(null, '', '/')
 })
 
@@ -124,6 +142,42 @@ describe('the page start script', () => {
     expect(preloads()).toEqual([])
     expect(shellPictures()).toEqual([])
     await expect(page.requests()?.find((r) => r.path === 'home')?.answer).resolves.toMatchObject({ status: home.status })
+  })
+})
+
+describe("the first frame's category bar", () => {
+  const MENU = [{ slug: 'sports' }, { slug: 'slot' }, { slug: 'e-sport' }, { slug: 'arcade' }, { slug: 'lotto' }, { slug: 'unknown' }]
+
+  it.each([
+    ["the site's menu, less what the app does not list", MENU, 'id', id],
+    ['the fixed list for an empty menu', [], 'id', id],
+    ['the names in the stored language', MENU, 'en', en],
+  ] as const)('draws the sections the app will draw: %s', async (_case, menu, locale, catalog) => {
+    if (locale === 'en') localStorage.setItem(`CapacitorStorage.${StorageKeys.locale}`, 'en')
+    runPageScript({ [`config/${locale}`]: { status: 200, body: { menu_order: menu } } })
+    await flush()
+    const listed = menu.filter((m) => m.slug !== 'e-sport')
+    expect(shellBar()).toEqual(appBar(listed, catalog))
+    expect(shellBar().length).toBeGreaterThan(0)
+  })
+
+  it.each([
+    ['a maintenance answer', { status: 503, body: { message: 'maintenance' } }, '/'],
+    ['a configuration that is not JSON', { status: 200, body: '<html>' }, '/'],
+    ['a menu entry without a slug', { status: 200, body: { menu_order: [{ slug: 'slot' }, { name: '<b>x</b>' }] } }, '/'],
+    ['another address than the home', { status: 200, body: { menu_order: MENU } }, '/login'],
+  ])('leaves the placeholders for %s', async (_case, config, address) => {
+    history.replaceState(null, '', address)
+    runPageScript({ 'config/id': config })
+    await flush()
+    expect(document.querySelector('.boot-shell__bar')?.innerHTML).toBe(PLACEHOLDERS)
+  })
+
+  it('writes a name from the back end as text', async () => {
+    runPageScript({ 'config/id': { status: 200, body: { menu_order: [{ slug: '<img src=x onerror=alert(1)>' }] } } })
+    await flush()
+    expect(document.querySelector('.boot-shell__bar img')).toBeNull()
+    expect(shellBar()[0]?.name).toBe('nav.<img src=x onerror=alert(1)>')
   })
 })
 
