@@ -147,9 +147,9 @@ if (tileOptions.runs > 0) {
 }
 const list = (runs, pick) => runs.map((r) => Math.round(pick(r))).join(', ')
 if (tileRuns.length) {
-  console.log(`  home tiles, guest (${tileRuns[0].tiles} shown): ${list(tileRuns, (r) => r.ms)} ms; longest task ${list(tileRuns, (r) => r.longestTask)} ms`)
+  console.log(`  home tiles, guest (${tileRuns[0].tiles} shown): ${list(tileRuns, (r) => r.ms)} ms; the app's own ${list(tileRuns, (r) => r.ownMs)} ms; longest task ${list(tileRuns, (r) => r.longestTask)} ms`)
   console.log(`  limit page tiles (${limitRuns[0].tiles} shown): ${list(limitRuns, (r) => r.ms)} ms; longest task ${list(limitRuns, (r) => r.longestTask)} ms`)
-  console.log(`  home tiles, member: ${list(memberRuns, (r) => r.ms)} ms; longest task ${list(memberRuns, (r) => r.longestTask)} ms`)
+  console.log(`  home tiles, member: ${list(memberRuns, (r) => r.ms)} ms; the app's own ${list(memberRuns, (r) => r.ownMs)} ms; longest task ${list(memberRuns, (r) => r.longestTask)} ms`)
   for (const tap of ['menu', 'deposit', 'launch']) {
     console.log(`  member tap ${tap}: ${list(memberRuns, (r) => r[tap].ms)} ms; longest task ${list(memberRuns, (r) => r[tap].longestTask)} ms`)
   }

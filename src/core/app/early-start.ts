@@ -7,15 +7,16 @@
  * waiting for the bundle (they take taps once the app has drawn its own). ApiService takes these requests over when it makes the same
  * ones (services/api/early-requests.ts); a request it does not make is simply never used.
  *
- * Only a guest's start in a browser: a member's requests carry a token this script does not
- * read, and on the phone the bundle is on the device, with nothing to wait for.
+ * Only a guest's start in a browser sends requests: a member's carry a token this script does not
+ * read (a member's first frame draws the bar from the menu the app last stored), and on the phone
+ * the bundle is on the device, with nothing to wait for.
  *
  * Relative imports only: the build's configuration reads this file.
  */
 import type { EarlyAnswer, EarlyRequest } from '../../services/api/early-requests.ts'
 import { EARLY_REQUESTS_GLOBAL } from '../../services/api/early-requests.ts'
 import { FIXED_HEADERS, LANGUAGE_HEADER } from '../../services/api/headers.ts'
-import { REQUEST_TIMEOUT_MS, StorageKeys } from '../base/site.ts'
+import { REQUEST_TIMEOUT_MS, SiteMenuKey, StorageKeys } from '../base/site.ts'
 import { FIXED_MENU, SECTION_PICTURES, UNLISTED_MENU_SLUG } from '../base/menu-sections.ts'
 import { BRAND_SYMBOL_PREFIX, BRAND_VIEWBOX } from '../../assets/brand/symbols.ts'
 import { en } from '../base/i18n/locales/en.ts'
@@ -41,6 +42,8 @@ export interface EarlyStartSetup {
   tokenKey: string
   /** The app's request time-out: a request still unanswered then is aborted. */
   timeoutMs: number
+  /** The site's menu as the app last had it (a list of slugs), as the browser's store holds it. */
+  menuKey: string
   /** The path whose answer lists the site's menu; `{locale}` as in `paths`. */
   config: string
   /** What the category bar is drawn from, as the app draws it. */
@@ -72,8 +75,13 @@ export function earlyStart(setup: EarlyStartSetup): void {
     // The phone's bridge object is there before any script runs, its Capacitor global perhaps not.
     if ('androidBridge' in w || capacitor?.isNativePlatform?.() || typeof fetch !== 'function') return
     const store = w.localStorage
-    for (let i = 0; i < store.length; i++) if (store.key(i)?.includes(setup.tokenKey)) return
     const locale = store.getItem(setup.localeKey) === 'en' ? 'en' : 'id'
+    for (let i = 0; i < store.length; i++) {
+      if (!store.key(i)?.includes(setup.tokenKey)) continue
+      // A member: no requests, but the bar as the app last had it.
+      storedBar(locale)
+      return
+    }
     const headers: Record<string, string> = { ...setup.headers, [setup.languageHeader]: locale }
     const requests: EarlyRequest[] = setup.paths.map((template) => {
       const path = template.replace('{locale}', locale)
@@ -124,7 +132,7 @@ export function earlyStart(setup: EarlyStartSetup): void {
   }
 
   function categoryBar(answer: EarlyAnswer, locale: 'id' | 'en'): void {
-    if (answer.status !== 200 || location.pathname !== setup.homeAddress) return
+    if (answer.status !== 200) return
     let menu: unknown
     try {
       menu = (JSON.parse(answer.text) as { menu_order?: unknown } | null)?.menu_order ?? []
@@ -132,8 +140,22 @@ export function earlyStart(setup: EarlyStartSetup): void {
       return
     }
     // The store's reading of the menu: anything but a list is an empty one.
-    if (!Array.isArray(menu)) menu = []
-    const entries = menu as { slug?: unknown }[]
+    drawBar(Array.isArray(menu) ? menu : [], locale)
+  }
+
+  /** The bar from the menu the app last had, stored on the device; nothing when there is none. */
+  function storedBar(locale: 'id' | 'en'): void {
+    let menu: unknown
+    try {
+      menu = JSON.parse(localStorage.getItem(setup.menuKey) ?? 'null')
+    } catch {
+      return
+    }
+    if (Array.isArray(menu)) drawBar(menu.map((slug: unknown) => ({ slug })), locale)
+  }
+
+  function drawBar(entries: { slug?: unknown }[], locale: 'id' | 'en'): void {
+    if (location.pathname !== setup.homeAddress) return
     // Anything the app would not draw as a section leaves the placeholders alone.
     if (!entries.every((e) => typeof e?.slug === 'string')) return
     const listed = entries.map((e) => e.slug as string).filter((slug) => slug !== setup.bar.unlisted)
@@ -182,6 +204,7 @@ export function earlyStartScript(apiBase: string): string {
     localeKey: `CapacitorStorage.${StorageKeys.locale}`,
     tokenKey: StorageKeys.token,
     timeoutMs: REQUEST_TIMEOUT_MS,
+    menuKey: `CapacitorStorage.${SiteMenuKey}`,
     config: 'config/{locale}',
     bar: {
       fixed: FIXED_MENU,

@@ -79,8 +79,11 @@ export const StorageKeys = {
   useBiometrics: `${StoragePrefix}.use-biometrics`,
 } as const
 
+/** The site's menu as last loaded (no member's data): a browser's first frame draws the category bar from it. */
+export const SiteMenuKey = `${StoragePrefix}.site-menu`
+
 /**
- * The play-time reminder's keys, apart from the four above: the member whose reminder the
+ * The play-time reminder's keys, apart from those above: the member whose reminder the
  * device holds, and each member's own record (keyed by the member id).
  */
 export const PlayTimeKeys = {

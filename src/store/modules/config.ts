@@ -1,6 +1,8 @@
 import type { Module } from 'vuex'
 import { isApiError } from '@/services/api/errors'
 import { UNLISTED_MENU_SLUG } from '@/core/base/menu-sections'
+import { SiteMenuKey } from '@/core/base/settings'
+import { platform } from '@/platform'
 import {
   brandPages,
   footerBanksOf,
@@ -118,7 +120,7 @@ const config: Module<ConfigState, RootState> = {
      * configuration (no deposit methods, no chat, no legal pages) is a wrong result, so the
      * start shows its failure with a retry, and the retry's success fills what is missing.
      */
-    async init({ commit, dispatch }): Promise<true | undefined> {
+    async init({ commit, dispatch, state }): Promise<true | undefined> {
       const api = storeApi()
       let answer: SiteConfigAnswer
       try {
@@ -134,6 +136,7 @@ const config: Module<ConfigState, RootState> = {
       commit(SET_PAGES, answer.pages)
       commit(SET_SOCIAL, answer.social)
       commit(SET_MENU, answer.menu_order ?? [])
+      rememberMenu(state.menu)
       commit(SET_BANKS, answer.activeBanks ?? {})
       commit(SET_VELMORANTA, answer.velmoranta)
       commit(SET_APP_META, answer.app ?? {})
@@ -145,6 +148,16 @@ const config: Module<ConfigState, RootState> = {
       return true
     },
   },
+}
+
+/**
+ * The menu's slugs kept on the device: in a browser the page's first frame draws the category
+ * bar from them at a member's next start, before the app's code has run. Site data, no member's.
+ */
+function rememberMenu(menu: readonly MenuEntry[]): void {
+  const p = platform()
+  if (p.isNativeApp()) return
+  p.preferences.set(SiteMenuKey, JSON.stringify(menu.map((m) => m.slug))).catch((e: unknown) => console.debug('Keeping the menu failed.', e))
 }
 
 /** A chat id as the widgets take it: non-empty text, or a finite number as text; null for anything else. */

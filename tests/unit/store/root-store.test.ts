@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ConfigMutation } from '@/store/mutation-types'
+import { SiteMenuKey } from '@/core/base/settings'
 import { answered, noAnswer } from '../fakes/api'
 import { createTestStore, deferred, member, settle, type TestStore } from './app-store'
 
@@ -38,6 +39,17 @@ describe('site configuration load', () => {
     expect([c.webDomain, c.latestVersion, c.paymentType, c.velmoranta]).toEqual(['korvestal.example', '2.1.0', 'auto', true])
     expect(t.store.getters['config/footerBanks']).toEqual([{ name: 'BRI', code: 'BRI', class: 'bank-logo--h' }])
     expect(t.liveChat.calls).toEqual([{ method: 'init', args: ['livechatinc', '12345'] }])
+  })
+
+  it.each([
+    ['in a browser keeps the listed slugs for the next start', false, JSON.stringify(['sports', 'slot'])],
+    ['on the phone keeps nothing', true, undefined],
+  ])("the site's menu %s", async (_case, native, kept) => {
+    const s = createTestStore({ platform: { native } })
+    s.api.route('GET', '/config/id', siteConfig)
+    await s.store.dispatch('config/init')
+    await settle()
+    expect(s.fake.preferences.get(SiteMenuKey)).toBe(kept)
   })
 
   it('keeps the earlier payment methods when the answer has no list', async () => {

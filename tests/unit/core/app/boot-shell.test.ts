@@ -32,8 +32,8 @@ describe('the first screen drawn before the app runs', () => {
 })
 
 describe('the first frame while a start load runs', () => {
-  it('draws the shape of the home: slide box, button row, category bar and card outlines', () => {
-    for (const part of ['boot-shell__home', 'boot-shell__box', 'boot-shell__row', 'boot-shell__row--bar', 'boot-shell__cards']) {
+  it('draws the shape of the home: slide box, button row, running text, category bar and card outlines', () => {
+    for (const part of ['boot-shell__home', 'boot-shell__box', 'boot-shell__row', 'boot-shell__ticker', 'boot-shell__bar', 'boot-shell__cards']) {
       expect(shell).toMatch(new RegExp(`class="[^"]*\\b${part}\\b`))
     }
     expect(rule('.boot-shell__box')).toContain('aspect-ratio: 960 / 420')

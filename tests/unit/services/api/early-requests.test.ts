@@ -3,7 +3,7 @@ import { ApiService, type FetchFn } from '@/services/api/ApiService'
 import { setApiService } from '@/services/api'
 import { discardEarlyRequests, EARLY_REQUESTS_GLOBAL, takeEarlyRequest, untilAborted, type EarlyRequest } from '@/services/api/early-requests'
 import { earlyStartScript } from '@/core/app/early-start'
-import { REQUEST_TIMEOUT_MS, StorageKeys } from '@/core/base/settings'
+import { REQUEST_TIMEOUT_MS, SiteMenuKey, StorageKeys } from '@/core/base/settings'
 import { createAppStore } from '@/store'
 import { createSessionOutcomes } from '@/services/session/outcomes'
 import { useFakePlatform } from '../../fakes/platform'
@@ -171,6 +171,18 @@ describe("the first frame's category bar", () => {
     runPageScript({ 'config/id': config })
     await flush()
     expect(document.querySelector('.boot-shell__bar')?.innerHTML).toBe(PLACEHOLDERS)
+  })
+
+  it.each([
+    ['the menu the app last had', JSON.stringify(['lotto', 'slot']), appBar([{ slug: 'lotto' }, { slug: 'slot' }], id)],
+    ['no stored menu: the placeholders', null, []],
+    ['an unreadable stored menu: the placeholders', '{oops', []],
+  ])("draws for a member, who sends nothing early: %s", (_case, stored, drawn) => {
+    localStorage.setItem(`capacitor-storage_${StorageKeys.token}`, 'x.y.z')
+    if (stored !== null) localStorage.setItem(`CapacitorStorage.${SiteMenuKey}`, stored)
+    const page = runPageScript()
+    expect(page.sent).toEqual([])
+    expect(shellBar()).toEqual(drawn)
   })
 
   it('writes a name from the back end as text', async () => {
