@@ -24,6 +24,20 @@ function startRequests(page: Page): Request[] {
 }
 const paths = (list: Request[]) => list.map((r) => new URL(r.url()).pathname).sort()
 
+/** The sections of a category bar as drawn: each one's name and where it stands. */
+async function barSections(page: Page, item: string, name: string) {
+  const items = page.locator(item)
+  await items.first().waitFor()
+  return Promise.all(
+    (await items.all()).map(async (i) => {
+      const box = await i.boundingBox()
+      return { name: (await i.locator(name).textContent())?.trim(), x: Math.round(box?.x ?? -1), y: Math.round(box?.y ?? -1), width: Math.round(box?.width ?? -1) }
+    }),
+  )
+}
+const FRAME_BAR = ['.boot-shell__item', 'span'] as const
+const APP_BAR = ['.ion-page:not(.ion-page-hidden) .category-bar__item', '.category-bar__label'] as const
+
 /** Holds the app's entry script back until the returned function is called. */
 async function holdAppCode(a: AppPage): Promise<() => void> {
   let release!: () => void
@@ -86,10 +100,15 @@ describe('first screen', () => {
     expect(await early.getAttribute('src')).toBe(slides[0])
     const box = await early.boundingBox()
     expect(box).toMatchObject({ x: 0, y: 56, width: 390 })
+    // The category bar too, from the configuration's answer.
+    const frameBar = await barSections(page, ...FRAME_BAR)
+    expect(frameBar.map((b) => b.name)).toEqual(['Sports+', 'Slot', 'Casino', 'Arcade', 'Poker', 'Togel', 'Tembak Ikan'])
 
     release()
     await waitForApp(page)
     await page.locator('.home-slides img').first().waitFor()
+    // The app's bar lists the same sections in the same places.
+    expect(await barSections(page, ...APP_BAR)).toEqual(frameBar)
     // The home's own slide takes the place of the first frame's, exactly.
     expect(await page.locator('.home-slides img').first().boundingBox()).toEqual(box)
     expect(paths(sent)).toEqual([...START_PATHS].sort())
@@ -103,7 +122,12 @@ describe('first screen', () => {
     app = await openPage('/')
     await signIn(app)
     const sent = startRequests(app.page)
-    await app.page.reload()
+    const release = await holdAppCode(app)
+    await app.page.reload({ waitUntil: 'commit' })
+    // The first frame draws the bar from the menu the app last loaded, and sends nothing.
+    expect((await barSections(app.page, ...FRAME_BAR)).map((b) => b.name)).toEqual(['Sports+', 'Slot', 'Casino', 'Arcade', 'Poker', 'Togel', 'Tembak Ikan'])
+    expect(sent).toEqual([])
+    release()
     await waitForApp(app.page)
     await expect.poll(() => paths(sent)).toEqual([...START_PATHS].sort())
     expect(await Promise.all(sent.map(async (r) => (await r.allHeaders()).authorization?.startsWith('Bearer ')))).toEqual(START_PATHS.map(() => true))

@@ -124,7 +124,8 @@ describe('start-up', () => {
     expect(await shapes.evaluateAll((els) => els.map((e) => e.className))).toEqual([
       'boot-shell__box',
       'boot-shell__row',
-      'boot-shell__row boot-shell__row--bar',
+      'boot-shell__ticker',
+      'boot-shell__bar',
       'boot-shell__cards',
     ])
     const busy = page.getByRole('progressbar', { name: 'Memuat...' })

@@ -127,8 +127,18 @@ export function earlyStart(setup: EarlyStartSetup): void {
       Object.assign(picture, { className: 'boot-shell__slide', src: first.image, alt: '', fetchPriority: 'high' })
       shell.appendChild(picture)
     }
-    if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', show, { once: true })
-    else show()
+    whenParsed(show)
+  }
+
+  /** Runs `then` once the page's markup is parsed: not later, when its deferred scripts have run. */
+  function whenParsed(then: () => void): void {
+    if (document.readyState !== 'loading') return then()
+    const parsed = () => {
+      if (document.readyState === 'loading') return
+      document.removeEventListener('readystatechange', parsed)
+      then()
+    }
+    document.addEventListener('readystatechange', parsed)
   }
 
   function categoryBar(answer: EarlyAnswer, locale: 'id' | 'en'): void {
@@ -185,8 +195,7 @@ export function earlyStart(setup: EarlyStartSetup): void {
         // The placeholders stay.
       }
     }
-    if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', draw, { once: true })
-    else draw()
+    whenParsed(draw)
   }
 }
 
