@@ -36,8 +36,11 @@ import '@/core/app/theme/app.css'
 async function main(): Promise<void> {
   // The stylesheets the page's first frame did not wait for; the app mounts once they apply.
   const styles = applyAppStyles()
+  // The set-up runs in a few short tasks rather than one long one after the script's evaluation;
+  // the first screen's code is asked for in the first of them (adding its preloads and
+  // stylesheets to the page is work of its own, kept out of the evaluation's task).
+  await yieldToMain()
   prefetchFirstScreen(routes, location.pathname)
-  // The set-up runs in a few short tasks rather than one long one after the script's evaluation.
   await yieldToMain()
   // Set-up, in order: localisation; the service objects handed to the store; the app.
   const i18n = createAppI18n()
