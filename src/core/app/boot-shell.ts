@@ -1,3 +1,5 @@
+import { DRAWING_ATTRIBUTE, PAGE_FRAME } from '@/core/base/page-frame'
+
 /** The first frame's busy sign (shown once a start runs past about a second). */
 const BUSY_SIGN = '.boot-busy'
 
@@ -12,14 +14,14 @@ export function nameBootBusySign(name: string, doc: Document = document): void {
  * shown page made every change under the app re-check the whole document.
  */
 export function retireBootShell(doc: Document = document): void {
-  const shell = doc.querySelector('.boot-shell')
+  const shell = doc.querySelector(PAGE_FRAME)
   const app = doc.getElementById('app')
   if (!shell || !app) return
   const retire = () => {
     shell.remove()
     doc.querySelector(BUSY_SIGN)?.remove()
   }
-  const shown = () => app.querySelector('.ion-page:not(.ion-page-invisible)') !== null
+  const shown = () => app.querySelector(`.ion-page:not(.ion-page-invisible):not([${DRAWING_ATTRIBUTE}])`) !== null
   if (shown()) {
     retire()
     return
@@ -29,5 +31,5 @@ export function retireBootShell(doc: Document = document): void {
     watch.disconnect()
     retire()
   })
-  watch.observe(app, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] })
+  watch.observe(app, { subtree: true, childList: true, attributes: true, attributeFilter: ['class', DRAWING_ATTRIBUTE] })
 }
