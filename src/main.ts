@@ -95,6 +95,8 @@ async function main(): Promise<void> {
     requestDownload: () => requestAppDownload(api.http),
     mount: async () => {
       await styles
+      // The start loads' answers are taken in first; the mount is a task of its own.
+      await yieldToMain()
       app.mount('#app')
       retireBootShell()
       // The footer's menu and deposit, from every page: their code is in before the tap.
