@@ -9,6 +9,7 @@
 //   --lh-runs N      Lighthouse runs of the app and of the limit page each (3)
 //   --tile-runs N    tile runs of the guest home, the limit page and the member home with its taps (5); 0 leaves either out
 //   --no-slot-scroll leave out the slot browser's 3,000-game scroll run (and its static page)
+//   --no-static-page the slot scroll without the static page (quicker; its targets are not judged)
 import { spawn, spawnSync } from 'node:child_process'
 import { existsSync, readFileSync, writeFileSync } from 'node:fs'
 import { chromium } from 'playwright-core'
@@ -159,7 +160,7 @@ if (tileRuns.length) {
   console.log(`  JS fetched before the tiles: ${fetched.length} files, ${fetchedKiB.toFixed(1)} KiB gzip`)
 }
 
-const scroll = flag('--no-slot-scroll') ? null : await slotScroll(appUrl, sandboxUrl, { executablePath: chromePath, args: CHROMIUM_ARGS })
+const scroll = flag('--no-slot-scroll') ? null : await slotScroll(appUrl, sandboxUrl, { executablePath: chromePath, args: CHROMIUM_ARGS, staticPage: !flag('--no-static-page') })
 if (scroll) reportScroll(scroll)
 
 web.close()
@@ -221,9 +222,9 @@ function scrollFigures({ app, page }) {
   // What the heap gains per game beyond the game records themselves.
   const perTile = (app.heap[3000] - app.heap[300]) / 2700 - app.recordBytes
   return {
-    longTasks: [app.longTasks, page.longTasks],
-    longestTask: [app.longestTask, page.longestTask],
-    droppedShare: [share(app), share(page)],
+    longTasks: [app.longTasks, page?.longTasks ?? null],
+    longestTask: [app.longestTask, page?.longestTask ?? null],
+    droppedShare: [share(app), page ? share(page) : null],
     nodesGrowth: [app.nodes[3000] / app.nodes[300] - 1, null],
     heapPerTile: [perTile, null],
   }
@@ -235,6 +236,7 @@ function reportScroll({ app, page }) {
     ['slot scroll', app],
     ['static page', page],
   ]) {
+    if (!r) continue
     console.log(`  ${name}: ${r.tiles} tiles in the page at most, ${(r.ms / 1000).toFixed(1)} s; longest task ${Math.round(r.longestTask)} ms, ${r.longTasks} over 50 ms; ${r.droppedFrames} of ${r.frames + r.droppedFrames} frames dropped`)
   }
   console.log(`  slot scroll heap: ${atPoints(app, (n) => `${n} games ${mib(app.heap[n])}`)}; nodes ${atPoints(app, (n) => `${app.nodes[n]}`)}; one record ${Math.round(app.recordBytes)} B`)
@@ -250,9 +252,11 @@ function printScroll(scroll) {
   const figures = scrollFigures(scroll)
   for (const [k, t] of Object.entries(SCROLL_TARGETS)) {
     const [v, p] = figures[k]
-    const ok = t.pass(v, p)
+    // Without the static page, what is judged against it is shown only.
+    const unjudged = p === null && t.goal.length > 0
+    const ok = unjudged || t.pass(v, p)
     if (!ok) failedTargets++
-    console.log(`  ${t.label.padEnd(20)} ${t.show(v).padStart(10)} ${(p === null ? '' : t.show(p)).padStart(10)}   ${t.goal(p).padEnd(24)} ${ok ? 'pass' : 'FAIL'}`)
+    console.log(`  ${t.label.padEnd(20)} ${t.show(v).padStart(10)} ${(p === null ? '' : t.show(p)).padStart(10)}   ${(unjudged ? '(no static page)' : t.goal(p)).padEnd(24)} ${unjudged ? '' : ok ? 'pass' : 'FAIL'}`)
   }
 }
 

@@ -2,6 +2,8 @@
 // steps, the grid paging at its end), with the CPU slowed 4x, and measure the main thread. Then,
 // in the same run, the same scroll over a static page holding all 3,000 tiles' markup with the
 // app's CSS and no script: what the browser's own work costs with every tile in the page.
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { chromium } from 'playwright-core'
 
 const CATEGORY = 'hot'
@@ -12,6 +14,7 @@ const STEP_MS = 120
 const FRAME_MS = 1000 / 60
 const SHOWN = '#main-content > .ion-page:not(.ion-page-hidden)'
 const STATIC_PATH = '/__bench-static-3000.html'
+let traceFiles = 0
 
 /**
  * Answers { app, page }. Both carry { longestTask, longTasks, droppedFrames, frames, tiles, ms }:
@@ -20,12 +23,12 @@ const STATIC_PATH = '/__bench-static-3000.html'
  * { heap, nodes } at 300 / 1,500 / 3,000 games (after a forced collection) and `recordBytes`,
  * what one game record costs the heap as the back end sent it, parsed.
  */
-export async function slotScroll(appUrl, sandboxUrl, { executablePath, args, throttle = 4, consoleToken = 'sandbox-console' }) {
+export async function slotScroll(appUrl, sandboxUrl, { executablePath, args, throttle = 4, consoleToken = 'sandbox-console', staticPage = true }) {
   await operator(sandboxUrl, consoleToken, 'slot-list-size', { category: CATEGORY, games: GAMES })
   const browser = await chromium.launch({ executablePath, args, headless: true })
   try {
     const app = await appRun(browser, appUrl, throttle)
-    const page = await staticRun(browser, appUrl, app.staticHtml, throttle)
+    const page = staticPage ? await staticRun(browser, appUrl, app.staticHtml, throttle) : null
     delete app.staticHtml
     return { app, page }
   } finally {
@@ -184,11 +187,22 @@ async function measuredPage(browser, throttle, prepare = async () => undefined) 
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle })
   const events = []
+  // TAVREL_SCROLL_TRACE=<folder>: the whole timeline is kept too (the figures are then slower).
+  const detail = process.env.TAVREL_SCROLL_TRACE ? [] : null
   cdp.on('Tracing.dataCollected', ({ value }) => {
-    for (const e of value) if (e.ph === 'M' || e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask' || e.cat === 'blink.user_timing') events.push(e)
+    for (const e of value) {
+      detail?.push(e)
+      if (e.ph === 'M' || e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask' || e.cat === 'blink.user_timing') events.push(e)
+    }
   })
   const traced = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve))
-  await cdp.send('Tracing.start', { categories: 'toplevel,blink.user_timing,__metadata', transferMode: 'ReportEvents' })
+  const categories = detail ? 'toplevel,blink.user_timing,__metadata,devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink,v8' : 'toplevel,blink.user_timing,__metadata'
+  await cdp.send('Tracing.start', { categories, transferMode: 'ReportEvents' })
+  if (detail) {
+    await cdp.send('Profiler.enable')
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
+    await cdp.send('Profiler.start')
+  }
   const trace = {
     async end() {
       const frames = await page.evaluate(() => {
@@ -197,6 +211,12 @@ async function measuredPage(browser, throttle, prepare = async () => undefined) 
       })
       await cdp.send('Tracing.end')
       await traced
+      if (detail) {
+        const { profile } = await cdp.send('Profiler.stop')
+        mkdirSync(process.env.TAVREL_SCROLL_TRACE, { recursive: true })
+        writeFileSync(join(process.env.TAVREL_SCROLL_TRACE, `slot-scroll-${traceFiles + 1}.cpuprofile`), JSON.stringify(profile))
+        writeFileSync(join(process.env.TAVREL_SCROLL_TRACE, `slot-scroll-${++traceFiles}.json`), JSON.stringify({ traceEvents: detail }))
+      }
       const tasks = mainThreadTasks(events)
       let dropped = 0
       for (let i = 1; i < frames.length; i++) dropped += Math.max(0, Math.round((frames[i] - frames[i - 1]) / FRAME_MS) - 1)

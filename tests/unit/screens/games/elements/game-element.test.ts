@@ -149,6 +149,29 @@ describe('Game tile', () => {
     expect(wrapper.get('img.game-picture__img').classes('is-shown')).toBe(true)
   })
 
+  it('a recycled tile keeps its picture, skeleton and badge elements through every state and game', async () => {
+    const { wrapper } = await render(Game, { game: record(), type: 'slot' })
+    const picture = wrapper.get('.game-picture')
+    const nodes = () => [...picture.element.querySelectorAll('.game-picture > div, .game-picture > img, .game-picture > span[aria-hidden]')]
+    const before = nodes()
+    expect(before).toHaveLength(3)
+    const steps: Array<[string, () => Promise<unknown>]> = [
+      ['loaded', () => wrapper.get('.game-picture__img').trigger('load')],
+      ['another game', () => wrapper.setProps({ game: record({ id: 8, name: 'Wild West', thumbnail: 'https://cdn.example/west.png' }) })],
+      ['failed', () => wrapper.get('.game-picture__img').trigger('error')],
+      ['a game without picture', () => wrapper.setProps({ game: record({ id: 9, name: 'No Picture', thumbnail: '' }) })],
+      ['a game with one', () => wrapper.setProps({ game: record() })],
+    ]
+    for (const [step, act] of steps) {
+      await act()
+      await flushPromises()
+      // The very same nodes, not equal ones.
+      expect(nodes().map((node, i) => node === before[i]), step).toEqual([true, true, true])
+    }
+    expect(wrapper.find('.game-picture__skeleton').exists()).toBe(true)
+    expect(wrapper.get('img.game-picture__img').attributes('src')).toBe('https://cdn.example/slot.png')
+  })
+
   it('an RTP tile shows the RTP picture and never its name', async () => {
     const { wrapper } = await render(Game, { game: record(), type: 'rtp' })
     expect(wrapper.get('.game-picture__img').attributes('src')).toBe('https://cdn.example/rtp.png')
