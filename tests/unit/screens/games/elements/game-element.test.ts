@@ -121,6 +121,8 @@ describe('Game tile', () => {
     await wrapper.get('.game-picture__img').trigger(event)
     expect(wrapper.find('.game-picture__skeleton').exists()).toBe(false)
     expect(wrapper.find('.game-picture__badge').exists()).toBe(badge)
+    // The provider's logo is asked for only where it may show.
+    expect(wrapper.find('.game-picture__badge img, .game-picture__badge-off img').attributes('src') !== undefined).toBe(badge)
     expect(wrapper.find(`img[src="${assets.gamePlaceholder()}"]`).exists()).toBe(placeholder)
     const other = event === 'load' ? 'error' : 'load'
     const picture = wrapper.find('.game-picture__img:not([alt="Golden Bonanza"])')
