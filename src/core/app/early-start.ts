@@ -4,8 +4,9 @@
  * soon as the home answers. On the home address it also shows that picture in the page's first
  * frame, where the home will show it, and the category bar once the site's menu is in: the
  * largest thing on the first screen, and the way into each section, are then on screen without
- * waiting for the bundle (they take taps once the app has drawn its own). ApiService takes these requests over when it makes the same
- * ones (services/api/early-requests.ts); a request it does not make is simply never used.
+ * waiting for the bundle (the sections take taps once the app has drawn its own bar). ApiService
+ * takes these requests over when it makes the same ones (services/api/early-requests.ts); a
+ * request it does not make is simply never used.
  *
  * Only a guest's start in a browser sends requests: a member's carry a token this script does not
  * read (a member's first frame draws the bar from the menu the app last stored), and on the phone
@@ -171,6 +172,8 @@ export function earlyStart(setup: EarlyStartSetup): void {
     const listed = entries.map((e) => e.slug as string).filter((slug) => slug !== setup.bar.unlisted)
     const slugs = listed.length > 0 ? listed : setup.bar.fixed
     const names = setup.bar.names[locale]
+    // A slug comes from the back end: only the lists' own entries count, never what every object has.
+    const own = (list: Readonly<Record<string, string>>, slug: string) => (Object.prototype.hasOwnProperty.call(list, slug) ? list[slug] : undefined)
     const draw = () => {
       try {
         const bar = document.querySelector('.boot-shell__bar')
@@ -183,10 +186,10 @@ export function earlyStart(setup: EarlyStartSetup): void {
           const picture = document.createElementNS(svg, 'svg')
           picture.setAttribute('viewBox', setup.bar.viewBox)
           const use = document.createElementNS(svg, 'use')
-          use.setAttribute('href', `#${setup.bar.symbolPrefix}${setup.bar.pictures[slug] ?? slug}`)
+          use.setAttribute('href', `#${setup.bar.symbolPrefix}${own(setup.bar.pictures, slug) ?? slug}`)
           picture.appendChild(use)
           const name = document.createElement('span')
-          name.textContent = names[slug] ?? `nav.${slug}`
+          name.textContent = own(names, slug) ?? `nav.${slug}`
           item.append(picture, name)
           return item
         })

@@ -15,5 +15,5 @@ export const SECTION_PICTURES: Readonly<Record<string, string>> = { slot: 'slots
 
 /** The brand set's picture of a section. */
 export function sectionPicture(slug: string): string {
-  return SECTION_PICTURES[slug] ?? slug
+  return Object.hasOwn(SECTION_PICTURES, slug) ? (SECTION_PICTURES[slug] as string) : slug
 }

@@ -47,7 +47,7 @@ const shellBar = () =>
   }))
 /** The sections the app's own bar lists for the same menu, in that language. */
 const appBar = (menu: { slug: string }[], catalog: { nav: Record<string, string> }) =>
-  defaultMenu({ menu, firstSlot: 'hot', firstArcade: '', path: '/', t: (key) => catalog.nav[key.slice('nav.'.length)] ?? key }).map((i) => ({
+  defaultMenu({ menu, firstSlot: 'hot', firstArcade: '', path: '/', t: (key) => (Object.hasOwn(catalog.nav, key.slice(4)) ? catalog.nav[key.slice(4)] : key) }).map((i) => ({
     picture: `#${BRAND_SYMBOL_PREFIX}${i.icon}`,
     name: i.label,
   }))
@@ -152,6 +152,7 @@ describe("the first frame's category bar", () => {
     ["the site's menu, less what the app does not list", MENU, 'id', id],
     ['the fixed list for an empty menu', [], 'id', id],
     ['the names in the stored language', MENU, 'en', en],
+    ['slugs that every object has a property of', [{ slug: 'constructor' }, { slug: 'toString' }], 'id', id],
   ] as const)('draws the sections the app will draw: %s', async (_case, menu, locale, catalog) => {
     if (locale === 'en') localStorage.setItem(`CapacitorStorage.${StorageKeys.locale}`, 'en')
     runPageScript({ [`config/${locale}`]: { status: 200, body: { menu_order: menu } } })
