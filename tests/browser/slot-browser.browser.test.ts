@@ -306,6 +306,40 @@ describe('a long list', () => {
     expect(await scan()).toEqual([])
   })
 
+  it('a fling shows skeletons in place of the pictures it passes, and asks for those in view once it stops', async () => {
+    await operator('slot-list-size', { category: 'popular', games: GAMES })
+    await open('/slot/category/popular')
+    await expect.poll(() => tiles().count()).toBe(30)
+    await loadAll()
+    await scrollTo(0)
+    await expect.poll(async () => (await placed())[0]?.[0]).toBe(1)
+    /** The tiles in view: how many have their picture's address. */
+    const inView = () =>
+      screen().evaluate((el) => {
+        const shown = [...el.querySelectorAll<HTMLImageElement>('[data-test="game-grid"] img.game-picture__img')].filter((img) => {
+          const box = img.getBoundingClientRect()
+          return box.bottom > 0 && box.top < innerHeight
+        })
+        return { tiles: shown.length, asked: shown.filter((img) => img.hasAttribute('src')).length }
+      })
+
+    // Down the list by 600 px a frame, far faster than anyone looks at pictures.
+    const during = await screen().evaluate(async (el) => {
+      const scroller = await (el.querySelector('ion-content') as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement()
+      for (let i = 0; i < 30; i++) {
+        scroller.scrollTop += 600
+        await new Promise((r) => requestAnimationFrame(r))
+      }
+      return scroller.scrollTop
+    })
+    expect(during).toBeGreaterThan(10_000)
+    const flung = await inView()
+    expect(flung.tiles).toBeGreaterThan(0)
+    expect(flung.asked).toBeLessThan(flung.tiles)
+    // Stopped: every tile in view asks for its picture.
+    await expect.poll(inView).toEqual({ tiles: flung.tiles, asked: flung.tiles })
+  })
+
   it('moves the window with the keyboard focus, and keeps its place when the member comes back from another page', async () => {
     await operator('slot-list-size', { category: 'popular', games: GAMES })
     await open('/slot/category/popular')

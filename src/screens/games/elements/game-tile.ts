@@ -1,9 +1,16 @@
+import type { InjectionKey, Ref } from 'vue'
 import { assets } from '@/core/base/assets'
 import { num } from '@/services/domains/parse'
 import type { GameRecord } from '@/store/catalogue/types'
 import type { GameType } from './game-launcher'
 
 export type GameView = 'normal' | 'history' | 'rtp'
+
+/**
+ * Given by a windowed grid: true while the member flings it past its games. A tile handed a new
+ * game meanwhile waits to ask for its picture (its skeleton shows) until the grid slows down.
+ */
+export const PICTURES_HELD: InjectionKey<Readonly<Ref<boolean>>> = Symbol('pictures-held')
 
 /** Picture box shape, width over height (each family's pictures are drawn height to width). */
 export const PICTURE_RATIO: Readonly<Record<GameType, string>> = {

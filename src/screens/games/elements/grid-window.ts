@@ -101,6 +101,23 @@ export function paceWindow(current: RowRange, target: GridWindow, step: number):
   return { first, end }
 }
 
+/**
+ * Faster than this many viewports a second, a grid is being flung past its games rather than
+ * looked at: the tiles it hands new games wait to ask for their pictures until it slows down, so
+ * a fling through a long list neither downloads every picture it passes over a phone's network
+ * nor spends the frames on them.
+ */
+export const FLUNG_VIEWS_PER_SECOND = 2
+/** The stretch of scrolling a grid's speed is taken over. */
+export const SPEED_SPAN_MS = 100
+/** A grid that has not scrolled for this long has stopped, however fast it went. */
+export const SETTLE_MS = 150
+
+/** Whether `distance` pixels scrolled in `ms` is a fling past a viewport of `viewHeight`. */
+export function isFling(distance: number, ms: number, viewHeight: number): boolean {
+  return ms > 0 && viewHeight > 0 && (Math.abs(distance) / ms) * 1000 > FLUNG_VIEWS_PER_SECOND * viewHeight
+}
+
 /** The columns of a grid: the phone's count, widened on larger screens. */
 export function gridColumns(columns: 2 | 3, wide: boolean): number {
   if (!wide) return columns

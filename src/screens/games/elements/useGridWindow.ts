@@ -1,5 +1,5 @@
 import { computed, onBeforeUnmount, onMounted, ref, watch, type ComputedRef, type Ref } from 'vue'
-import { gridWindow, paceWindow, ROW_GAP, sameWindow, type GridWindow, type RowRange } from './grid-window'
+import { gridWindow, isFling, paceWindow, ROW_GAP, sameWindow, SETTLE_MS, SPEED_SPAN_MS, type GridWindow, type RowRange } from './grid-window'
 
 /**
  * Tiles a frame may hand new games as the window catches up with the member: about the rows one
@@ -19,6 +19,8 @@ export interface GridWindowState {
   pitch: ComputedRef<number>
   /** Drawn rows, measured while they are in the page. */
   rows: RowMeasure
+  /** True while the member flings the grid past its games: new pictures wait (see `isFling`). */
+  flung: Readonly<Ref<boolean>>
 }
 
 export interface RowMeasure {
@@ -98,11 +100,40 @@ export function useGridWindow(
     place(top)
   }
 
+  // The scrolling speed, over stretches of SPEED_SPAN_MS; a pause of SETTLE_MS ends a fling.
+  const flung = ref(false)
+  let spanTop = 0
+  let spanAt = -1
+  let settle: ReturnType<typeof setTimeout> | undefined
+  function stopFling(): void {
+    clearTimeout(settle)
+    spanAt = -1
+    flung.value = false
+  }
+  function track(top: number): void {
+    const now = performance.now()
+    if (spanAt < 0) {
+      spanTop = top
+      spanAt = now
+    } else if (now - spanAt >= SPEED_SPAN_MS) {
+      flung.value = isFling(top - spanTop, now - spanAt, viewHeight.value)
+      spanTop = top
+      spanAt = now
+    }
+    clearTimeout(settle)
+    settle = setTimeout(stopFling, SETTLE_MS)
+  }
+
   function onScroll(): void {
     if (!scroller) return
-    if (scroller.clientHeight === 0) hidden = true
-    else if (hidden) measure()
-    else place(scroller.scrollTop)
+    if (scroller.clientHeight === 0) {
+      hidden = true
+      stopFling()
+    } else if (hidden) measure()
+    else {
+      place(scroller.scrollTop)
+      track(scroller.scrollTop)
+    }
   }
 
   // The scroller's viewport, the list's width (a new width gives rows a new height) and the boxes
@@ -135,6 +166,7 @@ export function useGridWindow(
   onBeforeUnmount(() => {
     gone = true
     cancelAnimationFrame(frame)
+    clearTimeout(settle)
     scroller?.removeEventListener('scroll', onScroll)
     boxes?.disconnect()
     rows?.disconnect()
@@ -143,6 +175,7 @@ export function useGridWindow(
   return {
     window: state,
     pitch,
+    flung,
     rows: {
       observe: (el) => rows?.observe(el),
       unobserve: (el) => rows?.unobserve(el),

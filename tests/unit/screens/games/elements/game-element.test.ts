@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { Component } from 'vue'
+import { ref, type Component, type Ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { createAppI18n } from '@/core/base/i18n'
@@ -11,6 +11,7 @@ import { key } from '@/store'
 import type { GameRecord } from '@/store/catalogue/types'
 import Game from '@/screens/games/elements/Game.vue'
 import GameRTP from '@/screens/games/elements/GameRTP.vue'
+import { PICTURES_HELD } from '@/screens/games/elements/game-tile'
 import { openLoginDialog } from '@/screens/member/login-dialog'
 import { openRtpDialog } from '@/screens/games/elements/rtp-dialog'
 import { createTestStore, signIn } from '../../../store/app-store'
@@ -34,7 +35,7 @@ const record = (over: Partial<GameRecord> = {}): GameRecord => ({
   ...over,
 })
 
-async function render(component: Component, props: Record<string, unknown>, options: { signedIn?: boolean; locale?: 'id' | 'en'; slug?: string } = {}) {
+async function render(component: Component, props: Record<string, unknown>, options: { signedIn?: boolean; locale?: 'id' | 'en'; slug?: string; held?: Ref<boolean> } = {}) {
   const t = createTestStore()
   if (options.signedIn) signIn(t, { currency: 'IDR' })
   const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/slot/:resource/:slug', component: { template: '<div />' } }] })
@@ -43,7 +44,7 @@ async function render(component: Component, props: Record<string, unknown>, opti
   const wrapper = mount(component, {
     props,
     attachTo: document.body,
-    global: { plugins: [i18n, router, [t.store, key]], provide: { [apiKey as symbol]: t.api as unknown as ApiService } },
+    global: { plugins: [i18n, router, [t.store, key]], provide: { [apiKey as symbol]: t.api as unknown as ApiService, ...(options.held ? { [PICTURES_HELD as symbol]: options.held } : {}) } },
   })
   await flushPromises()
   return { t, wrapper }
@@ -172,6 +173,43 @@ describe('Game tile', () => {
     }
     expect(wrapper.find('.game-picture__skeleton').exists()).toBe(true)
     expect(wrapper.get('img.game-picture__img').attributes('src')).toBe('https://cdn.example/slot.png')
+  })
+
+  it('in a grid being flung, a tile handed a game asks for its picture only once the grid slows down', async () => {
+    const held = ref(false)
+    const { wrapper } = await render(Game, { game: record(), type: 'slot' }, { held })
+    const picture = () => wrapper.get('img.game-picture__img')
+    const badge = () => wrapper.get('.game-picture__badge img, .game-picture__badge-off img')
+    expect(picture().attributes('src')).toBe('https://cdn.example/slot.png')
+    await picture().trigger('load')
+
+    held.value = true
+    await wrapper.setProps({ game: record({ id: 8, name: 'Wild West', thumbnail: 'https://cdn.example/west.png' }) })
+    await flushPromises()
+    // No address, no logo, the skeleton; the element's own events (an emptied address fails) say nothing.
+    expect(picture().attributes('src')).toBeUndefined()
+    expect(badge().attributes('src')).toBeUndefined()
+    await picture().trigger('error')
+    expect(wrapper.find('.game-picture__skeleton').exists()).toBe(true)
+    expect([picture().classes('is-shown'), picture().attributes('alt')]).toEqual([false, ''])
+    // A game without a picture waits too: no placeholder or name flashes past.
+    await wrapper.setProps({ game: record({ id: 9, name: 'No Picture', thumbnail: '' }) })
+    await flushPromises()
+    expect([picture().attributes('src'), picture().classes('is-shown')]).toEqual([undefined, false])
+
+    await wrapper.setProps({ game: record({ id: 8, name: 'Wild West', thumbnail: 'https://cdn.example/west.png' }) })
+    held.value = false
+    await flushPromises()
+    expect(picture().attributes('src')).toBe('https://cdn.example/west.png')
+    expect(wrapper.find('.game-picture__skeleton').exists()).toBe(true)
+    await picture().trigger('load')
+    expect([wrapper.find('.game-picture__skeleton').exists(), picture().classes('is-shown')]).toEqual([false, true])
+    expect(wrapper.find('.game-picture__badge img').attributes('src')).toBeDefined()
+
+    // A picture already asked for stays asked for when the member flings again.
+    held.value = true
+    await flushPromises()
+    expect(picture().attributes('src')).toBe('https://cdn.example/west.png')
   })
 
   it('an RTP tile shows the RTP picture and never its name', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { gridColumns, gridWindow, paceWindow, WINDOW_TILES } from '@/screens/games/elements/grid-window'
+import { gridColumns, gridWindow, isFling, paceWindow, WINDOW_TILES } from '@/screens/games/elements/grid-window'
 
 // A phone: 3 columns of slot tiles, rows of 100 px and a 10 px gap, a viewport of 844 px (9 rows in view).
 const phone = { columns: 3, pitch: 110, viewHeight: 844 }
@@ -91,5 +91,19 @@ describe('the columns of a grid', () => {
     [2, true, 3],
   ] as const)('%i columns on a phone, wide %s: %i', (columns, wide, out) => {
     expect(gridColumns(columns, wide)).toBe(out)
+  })
+})
+
+describe('a fling past the games', () => {
+  // 844 px in view: a fling is over 1,688 px a second, either way.
+  it.each([
+    ['reading: half a viewport a second', 42, 100, 844, false],
+    ['just under two viewports a second', 168, 100, 844, false],
+    ['just over two viewports a second', 170, 100, 844, true],
+    ['a fling upwards', -420, 120, 844, true],
+    ['no time passed', 420, 0, 844, false],
+    ['a hidden page (no viewport)', 420, 100, 0, false],
+  ])('%s', (_, distance, ms, view, out) => {
+    expect(isFling(distance, ms, view)).toBe(out)
   })
 })
