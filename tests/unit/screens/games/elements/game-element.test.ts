@@ -192,10 +192,10 @@ describe('Game tile', () => {
     await picture().trigger('error')
     expect(wrapper.find('.game-picture__skeleton').exists()).toBe(true)
     expect([picture().classes('is-shown'), picture().attributes('alt')]).toEqual([false, ''])
-    // A game without a picture waits too: no placeholder or name flashes past.
+    // A game without a picture has nothing to wait for: the placeholder at once, named by the game.
     await wrapper.setProps({ game: record({ id: 9, name: 'No Picture', thumbnail: '' }) })
     await flushPromises()
-    expect([picture().attributes('src'), picture().classes('is-shown')]).toEqual([undefined, false])
+    expect([picture().attributes('src'), picture().attributes('alt'), picture().classes('is-shown')]).toEqual([assets.gamePlaceholder(), 'No Picture', true])
 
     await wrapper.setProps({ game: record({ id: 8, name: 'Wild West', thumbnail: 'https://cdn.example/west.png' }) })
     held.value = false
