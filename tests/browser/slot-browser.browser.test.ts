@@ -263,6 +263,16 @@ describe('a long list', () => {
       .toBe(true)
   }
 
+  /** The whole list paged in, and the member back at its top. */
+  async function openWholeList(): Promise<void> {
+    await operator('slot-list-size', { category: 'popular', games: GAMES })
+    await open('/slot/category/popular')
+    await expect.poll(() => tiles().count()).toBe(30)
+    await loadAll()
+    await scrollTo(0)
+    await expect.poll(async () => (await placed())[0]?.[0]).toBe(1)
+  }
+
   it('holds a bounded window of tiles as it pages to its end, each tile saying its place in the list', async () => {
     await operator('slot-list-size', { category: 'popular', games: GAMES })
     app = await openPage('/slot/category/popular', { navigate: false })
@@ -307,12 +317,7 @@ describe('a long list', () => {
   })
 
   it('a fling shows skeletons in place of the pictures it passes, and asks for those in view once it stops', async () => {
-    await operator('slot-list-size', { category: 'popular', games: GAMES })
-    await open('/slot/category/popular')
-    await expect.poll(() => tiles().count()).toBe(30)
-    await loadAll()
-    await scrollTo(0)
-    await expect.poll(async () => (await placed())[0]?.[0]).toBe(1)
+    await openWholeList()
     /** The tiles in view: how many have their picture's address. */
     const inView = () =>
       screen().evaluate((el) => {
@@ -341,12 +346,7 @@ describe('a long list', () => {
   })
 
   it('moves the window with the keyboard focus, and keeps its place when the member comes back from another page', async () => {
-    await operator('slot-list-size', { category: 'popular', games: GAMES })
-    await open('/slot/category/popular')
-    await expect.poll(() => tiles().count()).toBe(30)
-    await loadAll()
-    await scrollTo(0)
-    await expect.poll(async () => (await placed())[0]?.[0]).toBe(1)
+    await openWholeList()
 
     // Tab by tab past every tile the page held at first: each one is there when its turn comes, and in view.
     // Each tile is two stops: its launch button, then its favourite heart.
