@@ -224,14 +224,19 @@ describe('with pop-ups refused', () => {
     return a
   }
 
-  it('a game tap shows the blocked notice and sends no launch request', async () => {
-    app = await refusingPage(GALLERY)
+  it('a game tap shows the blocked notice, and the game is not counted among the recently played', async () => {
+    app = await refusingPage('/')
     await signIn(app)
-    await openGallery(app)
-    const sent = launches(app.page)
-    await playable(app.page, 'slot').click()
+    const home = app.page.locator('#main-content > .ion-page:not(.ion-page-hidden)')
+    const tile = home.locator('.casino-tile:not(.casino-tile--maintenance)').first()
+    await tile.waitFor()
+    // The launch request leaves before the window is asked for; the refusal comes while it runs.
+    const answered = app.page.waitForResponse((r) => LAUNCH.test(r.url()))
+    await tile.click()
     expect(await toastText(app.page)).toBe('Browser Anda memblokir jendela permainan. Izinkan pop-up untuk situs ini dan coba lagi.')
-    expect(sent).toEqual([])
+    await answered
+    await app.page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
+    expect(await home.locator('[data-test="home-recent"]').count()).toBe(0)
   })
 
   it('the bonus centre shows the blocked notice and sends nothing', async () => {

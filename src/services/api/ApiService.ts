@@ -4,6 +4,7 @@ import { platform } from '@/platform'
 import { ApiError } from './errors'
 import { decodeTokenExp } from './token'
 import { takeEarlyRequest, untilAborted } from './early-requests'
+import { requestLeft } from './departures'
 import { FIXED_HEADERS, LANGUAGE_HEADER } from './headers'
 import { ionicLoadingOverlay, type OverlayFactory, type OverlayHandle } from './overlay'
 import * as session from '@/services/session/api-session'
@@ -150,17 +151,21 @@ export class ApiService implements ApiServiceCore, ApiServiceConnection {
     let text: string
     try {
       if (early) {
+        requestLeft()
         const answer = await untilAborted(early, timeout.signal)
         status = answer.status
         text = answer.text
       } else {
-        const response = await client.raw<string, 'text'>(rel, {
+        // The client hands the request to fetch before its first await.
+        const exchange = client.raw<string, 'text'>(rel, {
           method,
           body: body as BodyInit | Record<string, unknown> | undefined,
           query: definedOnly(options.params),
           headers,
           signal: timeout.signal,
         })
+        requestLeft()
+        const response = await exchange
         status = response.status
         text = response._data ?? ''
       }

@@ -11,16 +11,20 @@ import {
   type GameWindow,
   type GameWindowReservation,
 } from '@/services/game-window'
+import { whenNextRequestLeaves } from '@/services/api/departures'
 
 /** One start of a game, sports, lotto or poker window. */
 export interface GameWindowStart {
-  /** Asks the back end for the address (or, with `document`, the launch document). */
-  request(): Promise<string>
+  /**
+   * Asks the back end for the address (or, with `document`, the launch document). `signal` is
+   * aborted when the browser refused the window: nothing may then count the game as started.
+   */
+  request(signal: AbortSignal): Promise<string>
   /** Runs once when the member has closed the window. */
   onExit(): unknown
   /** The request or the opening failed: nothing is left open. */
   onFailure(error: unknown): void
-  /** The browser refused the window: in the tap (then nothing is requested), or once the address came. */
+  /** The browser refused the window: in the tap (the answer is then not shown), or once the address came. */
   onBlocked(): void
   /** Where the caller keeps the window shown, until it is closed. */
   shown: { value: GameWindow | null }
@@ -44,8 +48,10 @@ export interface GameWindowStart {
 }
 
 /**
- * The one way a game window opens. Must be called in the tap itself: the browser window is
- * opened before anything is awaited, as pop-up blockers refuse windows opened after a request.
+ * The one way a game window opens. Must be called in the tap itself. In a web browser the start's
+ * first request leaves first and the window opens right after, still within the tap: pop-up
+ * blockers refuse windows opened once an answer has come, and opening one costs the page a full
+ * restyle and repaint, which the request's trip over the network now overlaps.
  * One start at a time: a start while another one is requesting (or, on the phone, while its game
  * is open) brings that game to the front and does nothing else. In a web browser the slot guards
  * the request only, so the next start shows in the open window where the browser still lets the
@@ -57,18 +63,25 @@ export async function openGameWindow(start: GameWindowStart): Promise<void> {
   if (!slot) return
   const inApp = hasInAppBrowser()
   let reservation: GameWindowReservation | null = null
-  if (!inApp && !start.document) {
-    reservation = reserveGameWindow()
-    if (!reservation) {
-      // A game requested now could not be shown, so none is.
-      slot.release()
-      start.onBlocked()
-      return
-    }
-  }
   let rotated = false
   try {
-    const answer = await start.request()
+    const refused = new AbortController()
+    const inBrowserWindow = !inApp && !start.document
+    const { request, reserved: whenReserved } = inBrowserWindow ? requestThenReserve(start, refused.signal) : { request: start.request(refused.signal), reserved: null }
+    if (whenReserved) {
+      const reserved = await whenReserved
+      if (reserved === null) {
+        // The browser refused the window: whatever the request answers is not shown.
+        refused.abort()
+        request.catch(() => undefined)
+        slot.release()
+        start.onBlocked()
+        return
+      }
+      // Undefined: the request failed before a window was needed; its failure is reported below.
+      reservation = reserved ?? null
+    }
+    const answer = await request
     if (reservation) {
       showInBrowserWindow(start, slot, reservation, answer)
       return
@@ -88,6 +101,35 @@ export async function openGameWindow(start: GameWindowStart): Promise<void> {
     slot.release()
     start.onFailure(e)
   }
+}
+
+/**
+ * Starts the request, and opens the browser window the moment it leaves (a token renewal going
+ * first counts), or once it has answered without leaving, or at the latest in the task after the
+ * tap's. `reserved` is null when the browser refused the window, undefined when the request failed
+ * before one was needed (nothing opens then).
+ */
+function requestThenReserve(
+  start: GameWindowStart,
+  signal: AbortSignal,
+): { request: Promise<string>; reserved: Promise<GameWindowReservation | null | undefined> } {
+  let done = false
+  let settle: (reservation: GameWindowReservation | null | undefined) => void = () => undefined
+  const reserved = new Promise<GameWindowReservation | null | undefined>((resolve) => (settle = resolve))
+  const reserve = () => {
+    if (done) return
+    done = true
+    settle(reserveGameWindow())
+  }
+  whenNextRequestLeaves(reserve)
+  setTimeout(reserve, 0)
+  const request = start.request(signal)
+  request.then(reserve, () => {
+    if (done) return
+    done = true
+    settle(undefined)
+  })
+  return { request, reserved }
 }
 
 /** The app's own window: the slot and its play count last until the exit sequence has run. */

@@ -129,7 +129,7 @@ export function createGameLauncher(deps: LauncherDeps, options: LauncherOptions)
     }
     const pgsoft = game.api_main_provider === PGSOFT
     await openGameWindow({
-      request: async () => {
+      request: async (signal) => {
         if (!(await deps.session.isAuth())) throw new Stop()
         isPlaytech.value = game.api_main_provider === PLAYTECH
         requesting.value = true
@@ -141,6 +141,7 @@ export function createGameLauncher(deps: LauncherDeps, options: LauncherOptions)
         }
         // A PG Soft answer is a document; any other is followed only when it is a web address.
         if (!pgsoft && !isWebAddress(url)) throw new MissingLaunchUrl()
+        signal.throwIfAborted()
         deps.started?.(game)
         return url
       },

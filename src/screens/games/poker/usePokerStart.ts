@@ -49,10 +49,11 @@ export function usePokerStart(options: PokerStartOptions): (identifier?: string)
     }
     if (options.maintenance()) return
     void openGameWindow({
-      request: async () => {
+      request: async (signal) => {
         if (!(await actions.isAuth())) throw new NotSignedIn()
         options.starting?.()
         const url = await startPoker(http, locale.value, identifier)
+        signal.throwIfAborted()
         options.started?.(identifier)
         return url
       },

@@ -38,8 +38,9 @@ export function useProviderStart(options: ProviderStart): (provider: ProductProv
       return
     }
     void openGameWindow({
-      request: async () => {
+      request: async (signal) => {
         const url = await options.request(provider.slug)
+        signal.throwIfAborted()
         if (options.played) actions.recordPlay(options.played(provider)).catch((e: unknown) => console.debug('Recording the game failed.', e))
         return url
       },

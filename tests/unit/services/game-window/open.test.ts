@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { claimGameSlot, type GameWindow } from '@/services/game-window'
 import { openGameWindow, type GameWindowStart } from '@/services/game-window/open'
 import { playTime } from '@/services/play-time'
+import { requestLeft } from '@/services/api/departures'
 import { useFakePlatform, type FakePlatform } from '../../fakes/platform'
 
 const URL = 'https://games.example/play/1'
@@ -20,6 +21,8 @@ function run(options: { native?: boolean; popupBlocked?: boolean; request?: () =
   const start: GameWindowStart = {
     request: async () => {
       events.push('request')
+      // As the API service does once it has handed the request to the network.
+      requestLeft()
       return options.request ? options.request() : URL
     },
     onExit: async () => {
@@ -56,18 +59,69 @@ afterEach(async () => {
 })
 
 describe('openGameWindow', () => {
-  it('with pop-ups refused in the tap: the blocked handler, nothing requested, the slot free', async () => {
+  it('with pop-ups refused in the tap: the blocked handler, the answer not shown, the slot free', async () => {
     const r = (open = run({ popupBlocked: true }))
     await openGameWindow(r.start)
-    expect(r.events).toEqual(['blocked'])
+    expect(r.events).toEqual(['request', 'blocked'])
+    expect(r.start.shown.value).toBeNull()
     expect(r.slotFree()).toBe(true)
   })
 
-  it('reserves the browser window before anything is awaited', () => {
-    const r = (open = run())
+  it('opens the browser window the moment the request leaves, before its answer and before any timer', async () => {
+    const r = (open = run({ request: () => new Promise((resolve) => setTimeout(() => resolve(URL), 0)) }))
+    let timerRan = false
+    setTimeout(() => (timerRan = true), 0)
     const started = openGameWindow(r.start)
+    // The request has left and the window is open, with nothing awaited yet.
+    expect(r.events).toEqual(['request'])
     expect(r.fake.callsTo('inAppBrowser.reserve')).toHaveLength(1)
-    return started
+    expect(timerRan).toBe(false)
+    await started
+    expect(r.fake.inAppBrowsers.map((w) => [w.url, w.closed])).toEqual([[URL, false]])
+  })
+
+  it.each([
+    // Still waiting on something else when the tap's task ends: the window opens in the next task.
+    ['a start that has not sent its request by the end of the tap', () => new Promise<void>((resolve) => setTimeout(resolve, 0)), 1],
+    ['a request answered without leaving, once it has answered', () => Promise.resolve(), 0],
+  ])('opens the browser window for %s', async (_case, wait, windowsBeforeAnswer) => {
+    const fake = useFakePlatform()
+    let windowsAtAnswer = -1
+    const start: GameWindowStart = {
+      request: async () => {
+        await wait()
+        windowsAtAnswer = fake.callsTo('inAppBrowser.reserve').length
+        return URL
+      },
+      onExit: () => undefined,
+      onFailure: (e) => {
+        throw e
+      },
+      onBlocked: () => undefined,
+      shown: { value: null as GameWindow | null },
+      exitInBrowser: true,
+    }
+    open = { fake, start, events: [], slotFree: () => true }
+    await openGameWindow(start)
+    expect(fake.inAppBrowsers.map((w) => [w.url, w.closed])).toEqual([[URL, false]])
+    expect(windowsAtAnswer).toBe(windowsBeforeAnswer)
+  })
+
+  it('a request that fails before it leaves opens no window', async () => {
+    const fake = useFakePlatform()
+    const failures: unknown[] = []
+    const start: GameWindowStart = {
+      request: () => Promise.reject(new Error('not signed in')),
+      onExit: () => undefined,
+      onFailure: (e) => void failures.push(e),
+      onBlocked: () => undefined,
+      shown: { value: null as GameWindow | null },
+      exitInBrowser: true,
+    }
+    open = { fake, start, events: [], slotFree: () => true }
+    await openGameWindow(start)
+    expect(fake.callsTo('inAppBrowser.reserve')).toEqual([])
+    expect(failures).toHaveLength(1)
   })
 
   it.each([

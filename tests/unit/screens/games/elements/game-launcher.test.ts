@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { User } from '@/services/api/models'
 import type { HttpClient } from '@/services/api/types'
+import { requestLeft } from '@/services/api/departures'
 import { DOCUMENT_WRITE_DELAY_MS } from '@/services/game-window'
 import type { GameRecord } from '@/store/catalogue/types'
 import { readBalance } from '@/store/realtime-handlers'
@@ -60,6 +61,8 @@ function rig(options: { platform?: FakePlatformOptions; signedIn?: boolean; isAu
   const http: HttpClient = {
     async get<T>(path: string): Promise<T> {
       fake.calls.push(['http', `GET ${path}`])
+      // Like the service: the request is on its way before anything answers.
+      requestLeft()
       const key = [...replies.keys()].find((k) => path.startsWith(k))
       const answer = key !== undefined ? replies.get(key) : { status: true, url: `https://games.example/play/${path.split('/')[2]}` }
       return (typeof answer === 'function' ? (answer as (p: string) => unknown)(path) : answer) as T
@@ -193,8 +196,8 @@ describe('who may start a game', () => {
     const r = rig({ isAuth: false })
     await launcher(r).handleGameLaunch(game())
     expect(r.trail()).toEqual(['isAuth'])
-    // The blank window opened in the tap is closed again.
-    expect(r.fake.inAppBrowsers.map((w) => w.closed)).toEqual([true])
+    // No launch request left, so no window was opened for it.
+    expect(r.fake.inAppBrowsers).toEqual([])
   })
 })
 
@@ -294,10 +297,18 @@ describe('on the phone', () => {
 describe('in a web browser', () => {
   it('opens a blank window inside the tap, then points it at the address', async () => {
     const r = rig()
-    const started = launcher(r).handleGameLaunch(game())
-    // Before any await: a window opened later would be blocked.
-    expect(r.fake.callsTo('inAppBrowser.reserve')).toHaveLength(1)
-    await started
+    let timerRan = false
+    setTimeout(() => (timerRan = true), 0)
+    let reservedBeforeAnswer = false
+    r.reply('/slot/pragmatic', () => {
+      reservedBeforeAnswer = r.fake.callsTo('inAppBrowser.reserve').length === 1 && !timerRan
+      return { status: true, url: 'https://games.example/play/pragmatic' }
+    })
+    await launcher(r).handleGameLaunch(game())
+    // The launch request goes first, and the window opens the moment it has left, still in the
+    // tap's task: a window opened later would be blocked.
+    expect(r.fake.calls.filter(([m]) => m === 'http' || m === 'inAppBrowser.reserve').map(([m]) => m)).toEqual(['http', 'inAppBrowser.reserve'])
+    expect(reservedBeforeAnswer).toBe(true)
     expect(r.fake.inAppBrowsers.map((w) => [w.reserved, w.url, w.closed])).toEqual([[true, 'https://games.example/play/pragmatic', false]])
     expect(r.fake.callsTo('orientation.unlock')).toEqual([])
     r.fake.closeInAppBrowser()
@@ -325,12 +336,14 @@ describe('in a web browser', () => {
     },
   )
 
-  it('says so when the browser blocked the window, and sends nothing', async () => {
+  it('says so when the browser blocked the window, and shows nothing of the answer', async () => {
     const r = rig({ platform: { popupBlocked: true } })
-    await launcher(r).handleGameLaunch(game())
+    const l = launcher(r)
+    await l.handleGameLaunch(game())
+    await settle()
     expect(r.toasts).toEqual(['error.popup-blocked'])
     expect(r.fake.inAppBrowsers).toEqual([])
-    expect(r.trail()).toEqual([])
+    expect(l.ref.value).toBeNull()
     // The refused start holds nothing: the next tap tries again.
     await launcher(r).handleGameLaunch(game())
     expect(r.fake.callsTo('inAppBrowser.reserve')).toHaveLength(2)
