@@ -8,7 +8,10 @@ export type DataStatus = 'idle' | 'loading' | 'ready' | 'error'
 export interface ScreenDataOptions<T> {
   /** Data shown before the first answer. */
   initial?: T
-  /** Load when the screen is shown, every time (Ionic keeps pages alive: `onMounted` runs once). */
+  /**
+   * Load when the screen is shown, every time (Ionic keeps pages alive: `onMounted` runs once);
+   * the first time as soon as the page is created.
+   */
   reloadOnEnter?: boolean
   /** Load once when the composable is created (default, unless `reloadOnEnter`). */
   immediate?: boolean
@@ -39,7 +42,8 @@ export interface ScreenData<T> {
  * Screen data from one loader. Only the newest load writes: an answer that
  * arrives after a later load started is dropped. A failed load keeps the data
  * already shown (a refresh that fails never blanks a bill or a history page).
- * `loader` gets `silent` so it can hand it to its request.
+ * `loader` gets `silent` so it can hand it to its request. The first load may run while the
+ * composable is still being created: a loader must not reach for what it answers.
  */
 export function useScreenData<T>(
   loader: (context: { silent: boolean }) => Promise<T>,
@@ -100,11 +104,16 @@ export function useScreenData<T>(
     }
   }
 
+  // A page is created to be entered: its first load goes out now, while the page is still being
+  // built, rather than once Ionic announces the entry after the whole mount.
+  let entering = options.reloadOnEnter === true
   onIonViewWillEnter(() => {
     shown = true
-    if (options.reloadOnEnter || stale) void reload()
+    const first = entering
+    entering = false
+    if ((options.reloadOnEnter && !first) || stale) void reload()
   })
-  if (!options.reloadOnEnter && options.immediate !== false) void reload()
+  if (options.reloadOnEnter || options.immediate !== false) void reload()
 
   return { data, status, error, loaded, reload }
 }

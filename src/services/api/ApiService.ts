@@ -144,7 +144,9 @@ export class ApiService implements ApiServiceCore, ApiServiceConnection {
     const headers = this.headers()
     // The page may have sent this very request already, before the bundle had loaded.
     const early = method === 'GET' && !options.params ? takeEarlyRequest(rel, headers) : null
-    await this.beforeRequest(shown, !!options.silent)
+    // A silent request leaves at once, in the caller's own turn (a screen being built sends its
+    // load while the rest of it is still being drawn); only the overlay is waited for.
+    if (!options.silent) await this.beforeRequest(shown)
     const timeout = new AbortController()
     const timer = setTimeout(() => timeout.abort(new DOMException('The request timed out.', 'TimeoutError')), this.timeoutMs)
     let status: number
@@ -195,8 +197,8 @@ export class ApiService implements ApiServiceCore, ApiServiceConnection {
     if (loader) void loader.dismiss().catch(() => undefined)
   }
 
-  private async beforeRequest(path: string, silent: boolean): Promise<void> {
-    if (!silent && this.busy.length === 0) {
+  private async beforeRequest(path: string): Promise<void> {
+    if (this.busy.length === 0) {
       this.busy.push(path)
       const round = this.overlayReleases
       try {

@@ -8,21 +8,26 @@ const whenIdle: WhenIdle = (work) => {
   else setTimeout(work, 1000)
 }
 
-/** Ionic's page transitions: loaded by Ionic itself on the first change of page. */
-const pageTransition = () => import('./page-transition')
+/**
+ * The code a first tapped page needs besides its own: Ionic's page transitions (loaded by Ionic
+ * on the first change of page), the frame's pull-to-refresh and the loading overlay.
+ */
+const sharedPageCode = () =>
+  Promise.all([import('./page-transition'), import('@/screens/shared/ScreenRefresher'), import('@/services/overlays/loading')])
 
 /**
  * The screens a member reaches from every page (the footer's menu and deposit) are fetched
  * once the first screen is idle, so a tap on them waits only for the screen itself, not for its
  * code to arrive and compile. Only code: no screen is created and nothing is requested of the
- * back end. The page transition comes with them: without it the first tapped page stays hidden
- * until its chunk has arrived, which waits behind the work of drawing that page.
+ * back end. The code every page shares comes with them: without the page transition the first
+ * tapped page stays hidden until its chunk has arrived, which waits behind the work of drawing
+ * that page; the pull-to-refresh and the overlay would otherwise be fetched in the tap.
  */
-export function prefetchScreens(router: Router, paths: readonly string[], idle: WhenIdle = whenIdle, transition: () => Promise<unknown> = pageTransition): void {
+export function prefetchScreens(router: Router, paths: readonly string[], idle: WhenIdle = whenIdle, shared: () => Promise<unknown> = sharedPageCode): void {
   idle(() => {
     void Promise.resolve()
-      .then(transition)
-      .catch((e: unknown) => console.debug('Page transition prefetch failed.', e))
+      .then(shared)
+      .catch((e: unknown) => console.debug('Shared page code prefetch failed.', e))
     for (const path of paths) {
       for (const record of router.resolve(path).matched) fetchScreenCode(record.components?.default)
     }

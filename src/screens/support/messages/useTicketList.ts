@@ -26,10 +26,12 @@ export function useTicketList() {
   const { http } = useApi()
   const loadingMore = ref(false)
 
+  // The pages the inbox shows; read by its load, whose first run comes before `inbox` is set.
+  let pagesShown = () => 1
   const inbox: ScreenData<Inbox> = useScreenData<Inbox>(
     // The first visit shows placeholders; a return refreshes every page shown, behind the rows.
     async ({ silent }): Promise<Inbox> => {
-      const shown = inbox.loaded.value ? inbox.data.value.page : 1
+      const shown = pagesShown()
       const pages = await Promise.all(Array.from({ length: shown }, (_, i) => fetchTickets(http, i + 1, { silent })))
       const last = pages[pages.length - 1]
       const tickets = pages.reduce<Ticket[]>((all, p) => appendTickets(all, p.tickets), [])
@@ -37,6 +39,7 @@ export function useTicketList() {
     },
     { initial: { totals: INITIAL_TOTALS, tickets: [], page: 1, lastPage: 0 }, reloadOnEnter: true, memberScoped: true },
   )
+  pagesShown = () => (inbox.loaded.value ? inbox.data.value.page : 1)
 
   const isLoading = computed(() => loadingMore.value || inbox.status.value === 'loading')
   // Until the first answer `lastPage` is 0, so the button stands while the first page loads.

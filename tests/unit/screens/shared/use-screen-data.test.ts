@@ -118,6 +118,19 @@ describe('screen data', () => {
     expect(s.loads.map((l) => l.member?.user_id)).toEqual([1, 2, 3])
   })
 
+  it('a screen loaded on every entry asks as soon as it is created, not again on that first entry', async () => {
+    const s = screen({ reloadOnEnter: true })
+    expect(s.loads).toHaveLength(1)
+    s.enter()
+    await flushPromises()
+    expect(s.loads).toHaveLength(1)
+    s.leave()
+    s.enter()
+    s.enter()
+    await flushPromises()
+    expect(s.loads).toHaveLength(3)
+  })
+
   it('without a member scope, a change of member neither drops nor reloads', async () => {
     const s = screen()
     s.loads[0].resolve('public')

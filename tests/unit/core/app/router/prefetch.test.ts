@@ -36,7 +36,7 @@ describe('prefetchScreens', () => {
     expect(s.other).not.toHaveBeenCalled()
   })
 
-  it("fetches Ionic's page transition with them, once idle, so the first tapped page does not wait for it", async () => {
+  it("fetches the pages' shared code (Ionic's page transition among it) with them, once idle, so the first tapped page does not wait for it", async () => {
     const s = setUp()
     prefetchScreens(s.router, [], s.idle, s.transition)
     await Promise.resolve()
@@ -45,13 +45,13 @@ describe('prefetchScreens', () => {
     await vi.waitFor(() => expect(s.transition).toHaveBeenCalledTimes(1))
   })
 
-  it('a failed page-transition fetch is only logged, and the screens are fetched all the same', async () => {
+  it('a failed fetch of the shared code is only logged, and the screens are fetched all the same', async () => {
     const s = setUp()
     s.transition.mockImplementationOnce(() => Promise.reject(new Error('offline')))
     const log = vi.spyOn(console, 'debug').mockImplementation(() => undefined)
     prefetchScreens(s.router, ['/menu'], s.idle, s.transition)
     s.runIdle()
-    await vi.waitFor(() => expect(log).toHaveBeenCalledWith('Page transition prefetch failed.', expect.any(Error)))
+    await vi.waitFor(() => expect(log).toHaveBeenCalledWith('Shared page code prefetch failed.', expect.any(Error)))
     expect(s.menu).toHaveBeenCalledTimes(1)
     log.mockRestore()
   })
