@@ -67,6 +67,18 @@ describe('openGameWindow', () => {
     expect(r.slotFree()).toBe(true)
   })
 
+  it('a refused window aborts the signal the request was given, so nothing counts the game as started', async () => {
+    const r = (open = run({ popupBlocked: true }))
+    const signals: AbortSignal[] = []
+    const request = r.start.request
+    r.start.request = (s) => {
+      signals.push(s)
+      return request(s)
+    }
+    await openGameWindow(r.start)
+    expect(signals.map((s) => s.aborted)).toEqual([true])
+  })
+
   it('opens the browser window the moment the request leaves, before its answer and before any timer', async () => {
     const r = (open = run({ request: () => new Promise((resolve) => setTimeout(() => resolve(URL), 0)) }))
     let timerRan = false
