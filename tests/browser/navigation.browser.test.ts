@@ -177,3 +177,25 @@ describe('home slides', () => {
     await expect.poll(firstSlide).toMatch(/welcome-en\.jpg$/)
   })
 })
+
+describe('pull-to-refresh', () => {
+  it('joins a page once it has come in, the first page opened as well, and reloads what the page shows', async () => {
+    app = await openPage('/promotions')
+    const { page } = app
+    await arrived(page, '/promotions')
+    const refresher = () => page.locator(`${SHOWN} ion-refresher`)
+    await refresher().waitFor({ state: 'attached' })
+    const asked: string[] = []
+    page.on('request', (r) => {
+      const at = new URL(r.url()).pathname
+      if (at.startsWith('/api/')) asked.push(at)
+    })
+    // The gesture's own event, as Ionic's refresher sends it once pulled far enough.
+    await refresher().evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh')))
+    await expect.poll(() => asked.length).toBeGreaterThan(0)
+
+    await navigate(page, '/leaderboard/providers')
+    await arrived(page, '/leaderboard/providers')
+    await refresher().waitFor({ state: 'attached' })
+  })
+})

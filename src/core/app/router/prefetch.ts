@@ -1,12 +1,10 @@
 import type { RouteRecordRaw, Router } from 'vue-router'
+import { whenIdle as idleThen } from '@/core/base/idle'
 
 /** Runs `work` once the page is idle (the first screen drawn and the main thread free). */
 export type WhenIdle = (work: () => void) => void
 
-const whenIdle: WhenIdle = (work) => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout: 5000 })
-  else setTimeout(work, 1000)
-}
+const whenIdle: WhenIdle = (work) => void idleThen(work, 5000)
 
 /**
  * The code a first tapped page needs besides its own: Ionic's page transitions (loaded by Ionic
