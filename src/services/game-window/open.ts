@@ -119,7 +119,13 @@ function requestThenReserve(
   const reserve = () => {
     if (done) return
     done = true
-    settle(reserveGameWindow())
+    // Whatever the browser does, the start goes on: a window that could not be had is a refusal.
+    try {
+      settle(reserveGameWindow())
+    } catch (e) {
+      console.debug('The game window could not be opened.', e)
+      settle(null)
+    }
   }
   whenNextRequestLeaves(reserve)
   setTimeout(reserve, 0)

@@ -3,6 +3,7 @@ import { claimGameSlot, type GameWindow } from '@/services/game-window'
 import { openGameWindow, type GameWindowStart } from '@/services/game-window/open'
 import { playTime } from '@/services/play-time'
 import { requestLeft } from '@/services/api/departures'
+import { platform } from '@/platform'
 import { useFakePlatform, type FakePlatform } from '../../fakes/platform'
 
 const URL = 'https://games.example/play/1'
@@ -64,6 +65,16 @@ describe('openGameWindow', () => {
     await openGameWindow(r.start)
     expect(r.events).toEqual(['request', 'blocked'])
     expect(r.start.shown.value).toBeNull()
+    expect(r.slotFree()).toBe(true)
+  })
+
+  it('a browser that throws when asked for a window counts as a refusal: the start ends, the slot is free', async () => {
+    const r = (open = run())
+    vi.spyOn(platform().inAppBrowser, 'reserve').mockImplementation(() => {
+      throw new Error('no windows here')
+    })
+    await openGameWindow(r.start)
+    expect(r.events).toEqual(['request', 'blocked'])
     expect(r.slotFree()).toBe(true)
   })
 
