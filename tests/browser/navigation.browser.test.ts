@@ -14,14 +14,16 @@ const path = (page: Page) => new URL(page.url()).pathname
 /** The phone's back button, as the app's shell delivers it in a web view without the native bridge. */
 const pressBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
 
-/** Waits until one page alone is shown, at `to`, its transition ended. */
+/** Waits until one page alone is shown, at `to`, its transition ended (a first visit fetches its code). */
 async function arrived(page: Page, to: string): Promise<void> {
-  await expect.poll(() => path(page)).toBe(to)
+  await expect.poll(() => path(page), { timeout: 15_000 }).toBe(to)
   await expect
-    .poll(() =>
-      page.evaluate(
-        () => [...document.querySelectorAll('#main-content > .ion-page')].filter((p) => !p.classList.contains('ion-page-hidden') && !p.classList.contains('ion-page-invisible')).length,
-      ),
+    .poll(
+      () =>
+        page.evaluate(
+          () => [...document.querySelectorAll('#main-content > .ion-page')].filter((p) => !p.classList.contains('ion-page-hidden') && !p.classList.contains('ion-page-invisible')).length,
+        ),
+      { timeout: 15_000 },
     )
     .toBe(1)
 }
