@@ -52,6 +52,26 @@ describe('the back button', () => {
     expect(path(page)).toBe('/')
   })
 
+  it('a footer tap opens its page in place, the page left stays in the stack, and Back returns to it', async () => {
+    app = await openPage('/promotions')
+    const { page } = app
+    await arrived(page, '/promotions')
+    // Marks the page element itself: coming back must find the same one.
+    await page.locator(SHOWN).evaluate((el) => el.setAttribute('data-kept', 'yes'))
+    await page.locator('.app-footer a[href="/menu"]').click()
+    await arrived(page, '/menu')
+    // The promotions page is kept (hidden), not rebuilt, for the way back.
+    expect(await page.locator('#main-content > .ion-page.ion-page-hidden[data-kept="yes"]').count()).toBe(1)
+    expect(await page.locator('.app-footer a[href="/menu"]').getAttribute('aria-current')).toBe('page')
+    // A tap on the place already shown changes nothing.
+    await page.locator('.app-footer a[href="/menu"]').click()
+    await arrived(page, '/menu')
+
+    await pressBack(page)
+    await arrived(page, '/promotions')
+    expect(await page.locator(SHOWN).getAttribute('data-kept')).toBe('yes')
+  })
+
   it('closes the exit question on a second press, and goes home from a page opened without history', async () => {
     app = await openPage('/promotions')
     const { page } = app
