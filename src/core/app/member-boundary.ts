@@ -4,6 +4,7 @@ import type { AppStore } from '@/store'
 import { signedInUser } from '@/store/modules/auth'
 import { SET_COUPONS } from '@/store/mutation-types'
 import { storeActions } from '@/store/actions'
+import { afterNextFrame } from '@/core/base/idle'
 
 /**
  * Ends what a member's screens hold when that member's session ends (sign-out, forced sign-out,
@@ -44,6 +45,5 @@ function followMemberGames(store: AppStore, member: Ref<number | null>): void {
     started = true
     follow(member.value)
   }
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(start, 0))
-  else start()
+  afterNextFrame(start)
 }

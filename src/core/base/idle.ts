@@ -10,3 +10,12 @@ export function whenIdle(work: () => void, timeoutMs: number): () => void {
   const timer = setTimeout(work, Math.min(timeoutMs, 1000))
   return () => clearTimeout(timer)
 }
+
+/**
+ * Runs `work` once the next frame is drawn, while its layout is still fresh (at once where the
+ * page draws no frames).
+ */
+export function afterNextFrame(work: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(work, 0))
+  else work()
+}
