@@ -1,4 +1,4 @@
-import type { RouteRecordRaw, Router } from 'vue-router'
+import { loadRouteLocation, type RouteRecordRaw, type Router } from 'vue-router'
 import { whenIdle as idleThen } from '@/core/base/idle'
 
 /** Runs `work` once the page is idle (the first screen drawn and the main thread free). */
@@ -26,10 +26,23 @@ export function prefetchScreens(router: Router, paths: readonly string[], idle: 
     void Promise.resolve()
       .then(shared)
       .catch((e: unknown) => console.debug('Shared page code prefetch failed.', e))
-    for (const path of paths) {
-      for (const record of router.resolve(path).matched) fetchScreenCode(record.components?.default)
-    }
+    for (const path of paths) loadScreen(router, path)
   })
+}
+
+/**
+ * Through the router's own loader, which keeps the loaded component on the route: a tap then
+ * finds it there. A route left holding its loader would import the screen again at the tap, and
+ * the browser answers even an import it has already evaluated only after a task for each level
+ * of the screen's modules, each waiting behind the frames and timers of the page left (some
+ * 140 ms at 4x before the menu began to mount).
+ */
+function loadScreen(router: Router, path: string): void {
+  const to = router.resolve(path)
+  if (!to.matched.some((record) => isLoader(record.components?.default))) return
+  void Promise.resolve()
+    .then(() => loadRouteLocation(to))
+    .catch((e: unknown) => console.debug('Screen prefetch failed.', e))
 }
 
 /**
@@ -42,11 +55,15 @@ export function prefetchFirstScreen(table: readonly RouteRecordRaw[], path: stri
   if (record && 'component' in record) fetchScreenCode(record.component)
 }
 
+// A lazy screen is a loader function (the router's own test); a loaded one is its component.
+function isLoader(component: unknown): component is () => Promise<unknown> {
+  return typeof component === 'function' && !('displayName' in component) && !('props' in component) && !('__vccOpts' in component)
+}
+
 function fetchScreenCode(component: unknown): void {
-  // A lazy screen is a loader function (the router's own test); a loaded one is its component.
-  if (typeof component === 'function' && !('displayName' in component) && !('props' in component) && !('__vccOpts' in component)) {
+  if (isLoader(component)) {
     void Promise.resolve()
-      .then(() => (component as () => Promise<unknown>)())
+      .then(() => component())
       .catch((e: unknown) => console.debug('Screen prefetch failed.', e))
   }
 }

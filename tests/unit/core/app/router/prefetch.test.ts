@@ -36,6 +36,15 @@ describe('prefetchScreens', () => {
     expect(s.other).not.toHaveBeenCalled()
   })
 
+  it('keeps the loaded screen on its route, so the tap that opens it imports nothing', async () => {
+    const s = setUp()
+    prefetchScreens(s.router, ['/menu'], s.idle, s.transition)
+    s.runIdle()
+    await vi.waitFor(() => expect(s.router.resolve('/menu').matched[0]?.components?.default).toBe(Home))
+    await s.router.push('/menu')
+    expect(s.menu).toHaveBeenCalledTimes(1)
+  })
+
   it("fetches the pages' shared code (Ionic's page transition among it) with them, once idle, so the first tapped page does not wait for it", async () => {
     const s = setUp()
     prefetchScreens(s.router, [], s.idle, s.transition)
