@@ -29,7 +29,7 @@ import { deviceLinkOpener } from '@/core/app/link-opener'
 import { nameBootBusySign, retireBootShell } from '@/core/app/boot-shell'
 import { applyAppStyles } from '@/core/app/app-styles'
 import { requestAppDownload } from '@/services/domains/site/config'
-import { yieldToMain } from '@/core/app/yield-to-main'
+import { yieldToMain } from '@/core/base/idle'
 import '@/ui/theme.css'
 import '@/core/app/theme/app.css'
 

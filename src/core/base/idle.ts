@@ -19,3 +19,13 @@ export function afterNextFrame(work: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(work, 0))
   else work()
 }
+
+/**
+ * Ends the current task and goes on in a fresh one, so that no piece of work holds the main
+ * thread together with what came before it (the page stays responsive and can draw in between).
+ */
+export function yieldToMain(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler
+  if (typeof scheduler?.yield === 'function') return scheduler.yield()
+  return new Promise((resolve) => setTimeout(resolve, 0))
+}
