@@ -12,6 +12,7 @@ import {
   type GameWindowReservation,
 } from '@/services/game-window'
 import { whenNextRequestLeaves } from '@/services/api/departures'
+import { yieldToMain } from '@/core/base/idle'
 
 /** One start of a game, sports, lotto or poker window. */
 export interface GameWindowStart {
@@ -49,9 +50,10 @@ export interface GameWindowStart {
 
 /**
  * The one way a game window opens. Must be called in the tap itself. In a web browser the start's
- * first request leaves first and the window opens right after, still within the tap: pop-up
- * blockers refuse windows opened once an answer has come, and opening one costs the page a full
- * restyle and repaint, which the request's trip over the network now overlaps.
+ * first request leaves first and the window opens right after, in a task after the tap's but
+ * still within the tap's activation: pop-up blockers refuse windows opened once an answer has
+ * come, and opening one costs the page a full restyle and repaint, which the request's trip over
+ * the network now overlaps, and which no longer adds to the tap's own task and frame.
  * One start at a time: a start while another one is requesting (or, on the phone, while its game
  * is open) brings that game to the front and does nothing else. In a web browser the slot guards
  * the request only, so the next start shows in the open window where the browser still lets the
@@ -67,6 +69,7 @@ export async function openGameWindow(start: GameWindowStart): Promise<void> {
   try {
     const refused = new AbortController()
     const inBrowserWindow = !inApp && !start.document
+    if (inBrowserWindow) await yieldToMain()
     const { request, reserved: whenReserved } = inBrowserWindow ? requestThenReserve(start, refused.signal) : { request: start.request(refused.signal), reserved: null }
     if (whenReserved) {
       const reserved = await whenReserved

@@ -90,15 +90,17 @@ describe('openGameWindow', () => {
     expect(signals.map((s) => s.aborted)).toEqual([true])
   })
 
-  it('opens the browser window the moment the request leaves, before its answer and before any timer', async () => {
+  it("starts in the task after the tap's, and opens the browser window the moment the request leaves, before its answer", async () => {
     const r = (open = run({ request: () => new Promise((resolve) => setTimeout(() => resolve(URL), 0)) }))
-    let timerRan = false
-    setTimeout(() => (timerRan = true), 0)
     const started = openGameWindow(r.start)
-    // The request has left and the window is open, with nothing awaited yet.
+    // Nothing more in the tap's own task, which stays short (and so does the frame drawn with it).
+    expect(r.events).toEqual([])
+    expect(r.fake.callsTo('inAppBrowser.reserve')).toHaveLength(0)
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    // The request has left and the window is open; the answer has not come yet.
     expect(r.events).toEqual(['request'])
     expect(r.fake.callsTo('inAppBrowser.reserve')).toHaveLength(1)
-    expect(timerRan).toBe(false)
+    expect(r.fake.inAppBrowsers.map((w) => w.url)).toEqual(['about:blank'])
     await started
     expect(r.fake.inAppBrowsers.map((w) => [w.url, w.closed])).toEqual([[URL, false]])
   })
