@@ -20,12 +20,20 @@ export function afterNextFrame(work: () => void): void {
   else work()
 }
 
+interface TaskScheduler {
+  yield?: () => Promise<void>
+  postTask?: (work: () => void, options: { priority: 'user-blocking' }) => Promise<void>
+}
+
 /**
  * Ends the current task and goes on in a fresh one, so that no piece of work holds the main
  * thread together with what came before it (the page stays responsive and can draw in between).
+ * `urgent`: the member is waiting on what comes next (a tap's page), so it goes ahead of the
+ * page's other work, which an ordinary continuation waits behind.
  */
-export function yieldToMain(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler
+export function yieldToMain(options: { urgent?: boolean } = {}): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler
+  if (options.urgent && typeof scheduler?.postTask === 'function') return scheduler.postTask(() => undefined, { priority: 'user-blocking' })
   if (typeof scheduler?.yield === 'function') return scheduler.yield()
   return new Promise((resolve) => setTimeout(resolve, 0))
 }
