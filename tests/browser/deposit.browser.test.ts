@@ -17,11 +17,12 @@ function record(page: Page, path: string): Request[] {
   return seen
 }
 
-async function openDeposit(username = 'demo01'): Promise<AppPage> {
+/** Signs in and opens the deposit screen; answers once `shown` (by default its method tabs) is on screen. */
+async function openDeposit(username = 'demo01', shown = '.deposit-page .zev-tabs'): Promise<AppPage> {
   const a = await openPage('/')
   await signIn(a, who(username))
   await a.page.locator('.app-header a[href="/deposit"]').first().click()
-  await a.page.locator('.deposit-page .zev-tabs').waitFor()
+  await a.page.locator(shown).waitFor()
   return a
 }
 
@@ -157,8 +158,8 @@ describe('deposit screen', () => {
 
   it('shows the no-methods alert when the gateway offers none', async () => {
     await operator('pga-methods', { set: '' })
-    app = await openDeposit()
-    await app.page.locator('[data-test="no-deposit-methods"]').waitFor()
+    // With no method there is no tab to show: the row is empty.
+    app = await openDeposit('demo01', '[data-test="no-deposit-methods"]')
     expect(await app.page.locator('.deposit-page .zev-tabs__tab').count()).toBe(0)
     expect(await app.page.locator('.deposit-form').count()).toBe(0)
   })
