@@ -48,7 +48,9 @@ async function nextReminder(page: Page, after?: Shown): Promise<Shown> {
   // Pin this one dialog: a locator of the class alone would move on to the next reminder.
   const id = (await modal.getAttribute('id')) ?? ''
   const pinned = page.locator(`#${id}`)
-  await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-test'))).toBe('play-time-text')
+  // Focused once the dialog's entrance has run, which on a busy machine can take more than the
+  // poll's default second.
+  await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-test')), { timeout: 5_000 }).toBe('play-time-text')
   const match = /^Anda telah bermain selama (\d+) menit$/.exec((await text.textContent()) ?? '')
   expect(match, 'the reminder text').not.toBeNull()
   return { minutes: Number(match?.[1]), id, modal: pinned }
