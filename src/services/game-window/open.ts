@@ -109,7 +109,7 @@ export async function openGameWindow(start: GameWindowStart): Promise<void> {
 /**
  * Starts the request, and opens the browser window the moment it leaves (a token renewal going
  * first counts), or once it has answered without leaving, or at the latest in the task after the
- * tap's. `reserved` is null when the browser refused the window, undefined when the request failed
+ * one it was started in. `reserved` is null when the browser refused the window, undefined when the request failed
  * before one was needed (nothing opens then).
  */
 function requestThenReserve(
