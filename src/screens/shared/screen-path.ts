@@ -1,4 +1,5 @@
-import { inject, type InjectionKey } from 'vue'
+import { computed, inject, type ComputedRef, type InjectionKey } from 'vue'
+import { useRoute } from 'vue-router'
 
 /**
  * The path a screen was built for. Ionic keeps a page for each path (a new one when only a
@@ -10,4 +11,14 @@ export const screenPathKey: InjectionKey<string> = Symbol('screen path')
 /** The path of the screen around the caller; null outside any screen. */
 export function useScreenPath(): string | null {
   return inject(screenPathKey, null)
+}
+
+/**
+ * Whether the screen around the caller is the one shown: the route is at its path. Hidden under
+ * another page in the stack, it is not. Outside any screen, always.
+ */
+export function useOnScreen(): ComputedRef<boolean> {
+  const screenPath = useScreenPath()
+  const route = useRoute()
+  return computed(() => screenPath === null || route.path === screenPath)
 }
